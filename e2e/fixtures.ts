@@ -1,0 +1,44 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+import { startPlatform, type Platform } from '../server/platform';
+
+interface Fixtures {
+  /** Page errors seen so far; every test expects none at its end. */
+  pageErrors: Error[];
+}
+
+interface WorkerFixtures {
+  platform: Platform;
+}
+
+/** Each worker serves the web export and its content platform on a free loopback port. */
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  platform: [
+    async ({}, use) => {
+      const platform = await startPlatform({ port: 0, host: '127.0.0.1', distDir: path.join(__dirname, '..', 'dist') });
+      await use(platform);
+      await platform.close();
+    },
+    { scope: 'worker' },
+  ],
+  pageErrors: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await use(errors);
+    expect(errors.map(String)).toEqual([]);
+  },
+});
+
+export { expect };
+
+/** The preferences as the web build keeps them (one JSON value per key in localStorage). */
+export async function storedPreferences(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i)!;
+      out[key] = JSON.parse(localStorage.getItem(key)!);
+    }
+    return out;
+  });
+}

@@ -1,0 +1,10 @@
+import { startPlatform } from './server/platform';
+
+// One local content platform for the whole run; workers inherit its address.
+export default async function globalSetup(): Promise<void> {
+  const platform = await startPlatform({ port: 0, host: '127.0.0.1' });
+  process.env.EXPO_PUBLIC_URL_BASE = `${platform.origin}/telvora`;
+  process.env.EXPO_PUBLIC_URL_BASE_LOGIN = `${platform.origin}/auth/`;
+  process.env.TEST_PLATFORM_ORIGIN = platform.origin;
+  (globalThis as { __platform__?: unknown }).__platform__ = platform;
+}

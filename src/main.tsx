@@ -1,0 +1,271 @@
+import { createContext, useContext } from 'react';
+import { registerRootComponent } from 'expo';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  NavigationIndependentTree,
+  type LinkingOptions,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import * as Linking from 'expo-linking';
+import { argb, globals, parseAppId, parseClientKey, parseServerUrl, title } from './data/globals';
+import type { AppConfig } from './data/telvora/appConfiguration';
+import { getAppCOnfiguration } from './controllers/app_configuration';
+import { configuration } from './queries/configApp';
+import { HttpClient } from './services/api-client';
+import { tenantEncoded } from './services/config-client';
+import { changePrymaryColor } from './tenants/configTenants';
+import { Preferences } from './platform/preferences';
+import { isIOS } from './platform/device';
+import { initializeMobileAds } from './platform/admob';
+import { getAdvertisingId, requestTrackingPermission } from './platform/tracking';
+import { YoutubePlayerHost } from './platform/youtube';
+import { setPortraitOrientation } from './libraries';
+import { ScreenState, useScreenState } from './pages/screen_state';
+import { IndexNoOptions } from './pages/noOptionsView/index_no_options';
+import { chooseAndroidHome, chooseIosHome, guardFails, NO_OPTIONS_ROUTE, type HomeChoice, type SectionFlags } from './home_choice';
+import { routes, type RouteScreen } from './routes';
+import { RouteStack } from './route_stack';
+import { GENERATED_ROUTE, outerNavigation, resolveRoute, type GeneratedParams } from './navigation';
+import { Sorvane, type MessageMap } from './sorvane/sorvane';
+import { navigateToItemDetail, pushCallbacks } from './sorvane/push_routing';
+
+/** The push bridge, set first thing when the root state opens. */
+export let _sorvane: Sorvane | undefined;
+
+const buttonBlue = argb(0xff448aff);
+
+function lightTheme(): Theme {
+  return { ...DefaultTheme, dark: false, colors: { ...DefaultTheme.colors, primary: buttonBlue } };
+}
+
+/** The social-network entries as the side menu keeps them: compact JSON, four members each. */
+export function socialListText(config: AppConfig | undefined): string {
+  const entries = (config?.listSN ?? []).map((entry) => ({
+    id: entry.valueID,
+    name: entry.typeSocialNetwork,
+    url: entry.value,
+    inView: entry.viewInMenu,
+  }));
+  return JSON.stringify(entries);
+}
+
+/** The root screen's state: fetches the configuration, keeps the section flags and picks the home. */
+export class MyAppState extends ScreenState {
+  readonly client = new HttpClient();
+  preferences: Preferences | undefined;
+  readonly listConfig: AppConfig[] = [];
+  live: boolean | null = null;
+  vod: boolean | null = null;
+  news: boolean | null = null;
+  youtube: boolean | null = null;
+  specials: boolean | null = null;
+  moreOptions: boolean | null = null;
+
+  override initState(): void {
+    changePrymaryColor(tenantEncoded);
+    _sorvane = new Sorvane();
+    if (!isIOS()) void this.getConfigAPP();
+    this.initConfigParse();
+    void this.getConfigOptions();
+    void setPortraitOrientation().catch((error: unknown) => console.log(String(error)));
+    void initializeMobileAds().catch((error: unknown) => console.log(String(error)));
+    if (isIOS()) void this.trackingTransparencyIOS();
+  }
+
+  async getConfigAPP(): Promise<void> {
+    const variables = { filter: { type_device: isIOS() ? 'IOS' : 'ANDROID' } };
+    let result: AppConfig[] | null;
+    try {
+      result = await getAppCOnfiguration(this.client, variables, configuration);
+    } catch (error) {
+      // No flags arrive; those of the earlier run stay.
+      console.log(String(error));
+      return;
+    }
+    if (result === null || !this.mounted) return;
+    const records = result;
+    this.setState(() => {
+      this.listConfig.push(...records);
+      const first = records[0];
+      if (first === undefined) return;
+      void this.setConfig(
+        first.liveStream, first.vod, first.news, first.youtube,
+        first.specials, first.moreOptions, first.admob, first.adbutler,
+      );
+    });
+  }
+
+  async setConfig(
+    live: boolean | null, vod: boolean | null, news: boolean | null, youtube: boolean | null,
+    specials: boolean | null, moreOptions: boolean | null, admob: boolean | null, adbutler: boolean | null,
+  ): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    this.preferences = prefs;
+    this.setState(() => {
+      // Started before the writes: it waits for the store, so it reads what follows.
+      void this.getConfigOptions();
+      void prefs.setOptionalBool('sliveStrean', live);
+      void prefs.setOptionalBool('vod', vod);
+      void prefs.setOptionalBool('news', news);
+      void prefs.setOptionalBool('cyoutube', youtube);
+      void prefs.setOptionalBool('special', specials);
+      void prefs.setOptionalBool('moptions', moreOptions);
+      void prefs.setOptionalBool('admobGoogle', admob);
+      void prefs.setOptionalBool('adbutlerTelvora', adbutler);
+      const socialList = socialListText(this.listConfig[0]);
+      console.log(socialList);
+      void prefs.setString('sListSN', socialList);
+    });
+  }
+
+  async getConfigOptions(): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    this.preferences = prefs;
+    this.setState(() => {
+      globals.themeMode = prefs.getBool('isDark') ?? false;
+      this.live = prefs.getBool('sliveStrean');
+      this.vod = prefs.getBool('vod');
+      this.news = prefs.getBool('news');
+      this.youtube = prefs.getBool('cyoutube');
+      this.specials = prefs.getBool('special');
+      this.moreOptions = prefs.getBool('moptions');
+      if (guardFails(this.flags())) {
+        globals.valSN = false;
+        globals.pageViewedNow = NO_OPTIONS_ROUTE;
+      }
+    });
+  }
+
+  /** Installs the three message callbacks on the bridge, then hands it the push server's settings. */
+  initConfigParse(): void {
+    const bridge = _sorvane ?? new Sorvane();
+    // The callbacks route through the outer container, not through this state, which the first
+    // routed message ends.
+    bridge.configure(pushCallbacks(isIOS()));
+    bridge
+      .autoInitParse({ serverUrl: parseServerUrl, applicationId: parseAppId, clientKey: parseClientKey })
+      .catch((error: unknown) => console.log(String(error)));
+  }
+
+  /** Push routing: replaces the current route of the outer stack with the message's target. */
+  _navigateToItemDetail(message: MessageMap): void {
+    navigateToItemDetail(message);
+  }
+
+  async trackingTransparencyIOS(): Promise<void> {
+    try {
+      await requestTrackingPermission();
+    } catch (error) {
+      console.log(String(error));
+    }
+    try {
+      const id = await getAdvertisingId();
+      // The identifier names the user: say only whether there is one.
+      console.log('UUID: ' + (id ? '(disponible)' : '(no disponible)'));
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  flags(): SectionFlags {
+    return {
+      live: this.live, vod: this.vod, news: this.news,
+      youtube: this.youtube, specials: this.specials, moreOptions: this.moreOptions,
+    };
+  }
+
+  private home(choice: HomeChoice): RouteScreen {
+    if (choice.pageViewedNow !== undefined) globals.pageViewedNow = choice.pageViewedNow;
+    // A chosen section whose screen is not in this build waits like an unusable configuration.
+    return routes[choice.route] ?? IndexNoOptions;
+  }
+
+  validateIndexView(): RouteScreen {
+    return this.home(chooseAndroidHome(this.flags()));
+  }
+
+  validateIndexIOSVIEW(): RouteScreen {
+    return this.home(chooseIosHome());
+  }
+}
+
+const HomeContext = createContext<RouteScreen>(IndexNoOptions);
+
+/** The first page of the inner stack: whichever home the root state chose on its last rebuild. */
+function HomePage() {
+  const Home = useContext(HomeContext);
+  return <Home />;
+}
+
+/** The root screen: rebuilds the inner application object with the chosen home. */
+export function MyApp() {
+  const state = useScreenState(() => new MyAppState());
+  changePrymaryColor(tenantEncoded);
+  const home = isIOS() ? state.validateIndexIOSVIEW() : state.validateIndexView();
+  return (
+    <HomeContext.Provider value={home}>
+      <NavigationIndependentTree>
+        <NavigationContainer theme={lightTheme()} documentTitle={{ formatter: () => title }}>
+          <RouteStack firstName="home" first={HomePage} />
+        </NavigationContainer>
+      </NavigationIndependentTree>
+    </HomeContext.Provider>
+  );
+}
+
+/** A deep link goes through the route table and the route generator, as a push by name does. */
+export function stateForPath(path: string) {
+  const name = path.split('?')[0].split('#')[0];
+  const root = { routes: [{ name: 'MyApp' }] };
+  if (name === '' || name === '/') return root;
+  let target: { name: string; params?: object };
+  try {
+    const { screen, params } = resolveRoute(name);
+    target = { name: screen, params };
+  } catch (error) {
+    // A link that nothing can open leaves the app on its root screen.
+    console.log(String(error));
+    return root;
+  }
+  // A link opens above the root screen, also at a cold start.
+  return { index: 1, routes: [{ name: 'MyApp' }, target] };
+}
+
+function pathForState(state: { index?: number; routes: { name: string; params?: object }[] }): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route || route.name === 'MyApp') return '/';
+  if (route.name === GENERATED_ROUTE) return (route.params as GeneratedParams).name;
+  return route.name;
+}
+
+const linking: LinkingOptions<ParamListBase> = {
+  prefixes: [Linking.createURL('/')],
+  getStateFromPath: (path) => stateForPath(path.startsWith('/') ? path : `/${path}`),
+  getPathFromState: (state) => pathForState(state as Parameters<typeof pathForState>[0]) + preservedQuery(),
+};
+
+/** Keeps the page's own query (the device profile) when the web address follows the route. */
+function preservedQuery(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.search : '';
+}
+
+export function App() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={outerNavigation} theme={lightTheme()} linking={linking} documentTitle={{ enabled: false }}>
+          <RouteStack firstName="MyApp" first={MyApp} />
+        </NavigationContainer>
+        <YoutubePlayerHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(App);
+}

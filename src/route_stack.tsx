@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { generateRoute, routes } from './routes';
+import { GENERATED_ROUTE, type GeneratedParams } from './navigation';
+
+const Stack = createNativeStackNavigator();
+
+function GeneratedScreen({ route }: NativeStackScreenProps<ParamListBase>) {
+  const page = generateRoute(route.params as GeneratedParams);
+  return page ? page() : null;
+}
+
+/** A route stack whose first page is `first`, with the route table and the generated pages above it. */
+export function RouteStack({ firstName, first }: { firstName: string; first: ComponentType<object> }) {
+  return (
+    <Stack.Navigator initialRouteName={firstName} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={firstName} component={first} />
+      {Object.entries(routes).map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+      <Stack.Screen name={GENERATED_ROUTE} component={GeneratedScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,53 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+interface Props {
+  title?: string;
+  appBarColor: string;
+  backgroundColor: string;
+  titleColor?: string;
+  /** The side menu; a section screen without one shows no menu button. */
+  drawer?: (close: () => void) => ReactNode;
+  actions?: ReactNode;
+  children: ReactNode;
+}
+
+/** Page frame of a top-level section: app bar, optional side menu, body. */
+export function SectionScaffold({ title = '', appBarColor, backgroundColor, titleColor = '#fff', drawer, actions, children }: Props) {
+  const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const close = () => setOpen(false);
+  const page = (
+    <View style={[styles.page, { backgroundColor }]}>
+      <View style={[styles.appBar, { backgroundColor: appBarColor, paddingTop: insets.top }]}>
+        {drawer ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={() => setOpen(true)} style={styles.menuButton}>
+            <Text style={[styles.menuIcon, { color: titleColor }]}>☰</Text>
+          </Pressable>
+        ) : null}
+        <Text style={[styles.title, { color: titleColor }]} numberOfLines={1}>
+          {title}
+        </Text>
+        {actions}
+      </View>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+  if (!drawer) return page;
+  return (
+    <Drawer open={open} onOpen={() => setOpen(true)} onClose={close} renderDrawerContent={() => drawer(close)} drawerType="front">
+      {page}
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  menuIcon: { fontSize: 24 },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', paddingHorizontal: 16 },
+  body: { flex: 1 },
+});
