@@ -14,6 +14,7 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.after-env.ts'],
   globalSetup: './jest.global-setup.ts',
   globalTeardown: './jest.global-teardown.ts',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -3,6 +3,17 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// Animation and gesture libraries have no native part under jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+
+// expo-linking reads the URL scheme from the app manifest, which jest has not got.
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  createURL: (path: string) => `velmora://${path.replace(/^\//, '')}`,
+}));
+
 // react-native-google-mobile-ads: no AdMob SDK under jest. Initialise resolves, interstitials never
 // load (show throws, as the library does when nothing is loaded), the banner is an empty 320 x 50 box.
 jest.mock('react-native-google-mobile-ads', () => {
@@ -60,7 +71,7 @@ jest.mock('react-native-youtube-iframe', () => {
 jest.mock('react-native-webview', () => {
   const { createElement } = require('react') as typeof import('react');
   const { View } = require('react-native') as typeof import('react-native');
-  const WebView = ({ source, onLoadEnd, testID, style }: { source?: { uri?: string }; onLoadEnd?: () => void; testID?: string; style?: unknown }) =>
-    createElement(View, { testID: testID ?? 'webview', accessibilityLabel: source?.uri, onLoadEnd, style });
+  const WebView = ({ source, onLoadEnd, testID, style }: { source?: { uri?: string }; onLoadEnd?: () => void; testID?: string; style?: import('react-native').StyleProp<import('react-native').ViewStyle> }) =>
+    createElement(View, { testID: testID ?? 'webview', accessibilityLabel: source?.uri, style, ...({ onLoadEnd } as object) });
   return { __esModule: true, default: WebView, WebView };
 });

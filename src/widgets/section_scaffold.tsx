@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,13 +17,19 @@ interface Props {
 /** Page frame of a top-level section: app bar, optional side menu, body. */
 export function SectionScaffold({ title = '', appBarColor, backgroundColor, titleColor = '#fff', drawer, actions, children }: Props) {
   const [open, setOpen] = useState(false);
+  // Counts the openings so the menu is built afresh each time and reads the stored flags then.
+  const [openings, setOpenings] = useState(0);
   const insets = useSafeAreaInsets();
   const close = () => setOpen(false);
+  const show = () => {
+    setOpenings((count) => count + 1);
+    setOpen(true);
+  };
   const page = (
     <View style={[styles.page, { backgroundColor }]}>
       <View style={[styles.appBar, { backgroundColor: appBarColor, paddingTop: insets.top }]}>
         {drawer ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={() => setOpen(true)} style={styles.menuButton}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={show} style={styles.menuButton}>
             <Text style={[styles.menuIcon, { color: titleColor }]}>☰</Text>
           </Pressable>
         ) : null}
@@ -37,7 +43,14 @@ export function SectionScaffold({ title = '', appBarColor, backgroundColor, titl
   );
   if (!drawer) return page;
   return (
-    <Drawer open={open} onOpen={() => setOpen(true)} onClose={close} renderDrawerContent={() => drawer(close)} drawerType="front">
+    <Drawer
+      open={open}
+      onOpen={show}
+      onClose={close}
+      renderDrawerContent={() => <Fragment key={openings}>{drawer(close)}</Fragment>}
+      drawerType="front"
+      drawerStyle={{ backgroundColor: 'transparent' }}
+    >
       {page}
     </Drawer>
   );

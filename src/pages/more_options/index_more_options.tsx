@@ -134,7 +134,7 @@ export class StateIndexMoreOptions extends ScreenState {
           {title}
         </Text>
         <Switch
-          accessibilityLabel="Tema oscuro"
+          accessibilityLabel="Cambiar tema"
           value={on}
           onValueChange={(value) => this.onThemeSwitch(value)}
           thumbColor={on ? active : grey}

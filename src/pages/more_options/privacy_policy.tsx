@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: '#fff', fontSize: 20, fontWeight: '500', paddingRight: 16 },
   body: { flex: 1 },
   hidden: { opacity: 0 },
-  spinner: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

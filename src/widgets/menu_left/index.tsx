@@ -1,4 +1,4 @@
-import { useContext, type ReactElement } from 'react';
+import { Fragment, useContext, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -191,7 +191,8 @@ export class MenuState extends ScreenState implements MenuContext, SocialContext
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Noticias"
-          accessibilityState={{ expanded, selected: marked }}
+          aria-expanded={expanded}
+          aria-selected={marked}
           onPress={() => this.toggleNews(!expanded)}
           style={styles.tile}
         >
@@ -235,7 +236,13 @@ export function MenuLeft({ close, navigation }: { close?: () => void; navigation
     <View style={styles.panel} testID="menu-left">
       <View style={[styles.header, { paddingTop: insets.top }]}>{state._imgUserTop()}</View>
       <View style={styles.divider} />
-      <ScrollView style={styles.sections}>{state.optionsMenu()}</ScrollView>
+      <View style={styles.sections}>
+        <ScrollView style={styles.fill}>
+          {state.optionsMenu().map((slot, index) => (
+            <Fragment key={index}>{slot}</Fragment>
+          ))}
+        </ScrollView>
+      </View>
       <Pressable accessibilityRole="link" accessibilityLabel="Sitio web" onPress={() => state.openWebsite()} style={styles.tile}>
         <Text style={[menuStyles.text, styles.tileText]}>Sitio web</Text>
         <Icon name="open_in_new" />
@@ -258,6 +265,7 @@ const styles = StyleSheet.create({
   logo: { flex: 1, width: '100%' },
   divider: { height: 1, backgroundColor: '#fff' },
   sections: { flex: 8 },
+  fill: { flex: 1 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 32 },
   tileText: { flex: 1 },
   group: { borderLeftWidth: 5 },

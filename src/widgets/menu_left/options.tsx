@@ -45,7 +45,7 @@ function tile(context: MenuContext, icon: IconName, text: string, route: string)
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       onPress={() => openSection(context, route)}
       style={[styles.tile, { backgroundColor: current ? colorMode() : transparent }]}
     >
@@ -61,7 +61,7 @@ function groupEntry(context: MenuContext, icon: IconName, text: string, route: s
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       onPress={() => openSection(context, route)}
       style={[styles.groupEntry, { borderLeftColor: current ? colorMode() : transparent }]}
     >

@@ -1,0 +1,200 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { GraphQLList, GraphQLString, type GraphQLInputType } from 'graphql';
+import { encodeQuery, type QueryValue } from '../src/services/encodeQuery';
+import { coerceValue, platformSchema } from './graphql';
+import { defaultAppConfig, startPlatform, type Platform } from './platform';
+
+// jest-expo puts expo's native fetch (a stub under jest) in place of Node's.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
+
+let platform: Platform;
+let dist: string;
+
+beforeAll(async () => {
+  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'platform-dist-'));
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+  fs.writeFileSync(path.join(dist, 'app.js'), 'console.log(1);');
+  platform = await startPlatform({ port: 0, distDir: dist });
+});
+
+afterAll(async () => {
+  await platform.close();
+  fs.rmSync(dist, { recursive: true, force: true });
+});
+
+type Answer = { data: Record<string, any> | null; errors?: Array<{ message: string }> };
+
+/** A GraphQL request on the wire as the app sends it: everything in the URL, tenant header, no body. */
+async function gql(query: string, variables: Record<string, QueryValue> = {}): Promise<Answer> {
+  const reply = await nodeFetch(`${platform.origin}/telvora?${encodeQuery({ query, variables })}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'current-tenant': 'dmVsbW9yYQ==' },
+  });
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as Answer;
+}
+
+/** A raw GET with a chosen Host header and an unnormalised path. */
+function rawGet(urlPath: string, host?: string): Promise<{ status: number; type: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port: platform.port, path: urlPath, headers: host ? { Host: host } : {} },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const newsQuery = 'query($filter: NewsFilter) { news(filter: $filter) { id title publishDate status source { slug } plaza { slug } } }';
+const page = (n: number, size = '10') => ({ publish_movil: 'TRUE', publish_date_movil: 'TRUE', pagination: { size_movil: size, page_movil: String(n) } });
+
+describe('news feed', () => {
+  it('pages the published items newest first, ten at a time, without repeats', async () => {
+    const pages = await Promise.all([1, 2, 3, 4, 5].map(async (n) => (await gql(newsQuery, { filter: page(n) })).data!.news as any[]));
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 10, 6, 0]);
+    const all = pages.flat();
+    expect(new Set(all.map((n) => n.id)).size).toBe(36);
+    expect(all.every((n) => n.status === 'PUBLISHED')).toBe(true);
+    const dates = all.map((n) => n.publishDate as string);
+    expect(dates.every((d) => /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/.test(d))).toBe(true);
+    expect([...dates].sort().reverse()).toEqual(dates);
+  });
+
+  it.each<[string, Record<string, QueryValue>, (item: any) => boolean]>([
+    ['source slug', { source_slug: 'velmora-deportes', publish: 'TRUE' }, (n) => n.source.slug === 'velmora-deportes'],
+    ['plaza slug', { plaza_slug: 'merida', publish: 'TRUE' }, (n) => n.plaza.slug === 'merida'],
+    ['title words, without accents or case', { title: 'MEXICO ciudad' }, (n) => /México/.test(n.title) && /Ciudad/.test(n.title)],
+  ])('narrows by %s', async (_name, filter, holds) => {
+    const items = (await gql(newsQuery, { filter })).data!.news as any[];
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.every(holds)).toBe(true);
+  });
+
+  it('takes the page size from text and ignores filter keys it does not know', async () => {
+    const answer = await gql(newsQuery, { filter: { ...page(1, '3'), categoria: 'x' } });
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data!.news).toHaveLength(3);
+  });
+});
+
+describe('variable coercion', () => {
+  const type = (name: string) => platformSchema().getType(name) as GraphQLInputType;
+  it.each<[string, unknown, () => GraphQLInputType, unknown]>([
+    ['Int from text', { page_movil: '7', size_movil: '10' }, () => type('Pagination'), { page_movil: 7, size_movil: 10 }],
+    ['Int left as text when not a number', { page_movil: '7x' }, () => type('Pagination'), { page_movil: '7x' }],
+    ['Boolean from text', 'false', () => type('Boolean'), false],
+    ['unknown keys dropped, null kept', { active: null, extra: 'x' }, () => type('NewsFilter'), { active: null }],
+    ['list from an indexed map', { 1: 'b', 0: 'a' }, () => new GraphQLList(GraphQLString), ['a', 'b']],
+  ])('%s', (_name, value, makeType, expected) => {
+    expect(coerceValue(value, makeType())).toEqual(expected);
+  });
+});
+
+describe('app configuration', () => {
+  const query = 'query($filter: AppConfigSectionFilter!) { appConfigSections(filter: $filter) { id news vod admob adbutler type_device social_networks { type_social_network } } }';
+  const ask = (device: string) => gql(query, { filter: { type_device: device } });
+
+  it('answers the defaults, then what a run sets per device, and an error for null', async () => {
+    const [first] = (await ask('ANDROID')).data!.appConfigSections;
+    expect(first).toMatchObject({ news: true, vod: true, admob: false, adbutler: false, type_device: 'ANDROID' });
+    expect(first.social_networks.map((s: any) => s.type_social_network)).toEqual(
+      expect.arrayContaining(['EMAIL_SUPPORT', 'EMAIL_SUGGESTION']),
+    );
+
+    platform.setAppConfig('IOS', [{ ...defaultAppConfig('IOS')[0], news: false, admob: true }]);
+    expect((await ask('IOS')).data!.appConfigSections[0]).toMatchObject({ news: false, admob: true, type_device: 'IOS' });
+    expect((await ask('ANDROID')).data!.appConfigSections[0].news).toBe(true);
+
+    platform.setAppConfig('ANDROID', null);
+    const failed = await ask('ANDROID');
+    expect(failed.data).toBeNull();
+    expect(failed.errors).toHaveLength(1);
+    platform.setAppConfig('ANDROID', defaultAppConfig('ANDROID'));
+  });
+});
+
+describe('http', () => {
+  it('records the wire format and ignores a body', async () => {
+    platform.clearRequests();
+    const reply = await nodeFetch(`${platform.origin}/telvora?${encodeQuery({ query: '{ plazas { id } }', variables: { filter: { a: null } } })}`, {
+      method: 'POST',
+      headers: { 'current-tenant': 'dmVsbW9yYQ==' },
+      body: 'ignored',
+    });
+    expect(((await reply.json()) as Answer).data!.plazas.length).toBeGreaterThan(3);
+    expect(platform.requests()).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/telvora',
+        query: 'query=%7B+plazas+%7B+id+%7D+%7D&variables%5Bfilter%5D%5Ba%5D',
+        headers: expect.objectContaining({ 'current-tenant': 'dmVsbW9yYQ==' }),
+        bodyLength: 7,
+      }),
+    ]);
+  });
+
+  it('answers a CORS preflight for the tenant header', async () => {
+    const reply = await nodeFetch(`${platform.origin}/telvora`, { method: 'OPTIONS' });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reply.headers.get('access-control-allow-headers')).toBe('Content-Type, current-tenant');
+    expect(reply.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
+  });
+
+  it('writes picture URLs on the origin the client used, and serves them', async () => {
+    const query = encodeQuery({ query: 'query($id: ID!) { getNewsItem(id: $id) { media { images { url } } } }', variables: { id: '101' } });
+    const reply = await new Promise<string>((resolve, reject) => {
+      const req = http.request(
+        { host: '127.0.0.1', port: platform.port, path: `/telvora?${query}`, method: 'POST', headers: { Host: `localhost:${platform.port}` } },
+        (res) => {
+          let body = '';
+          res.on('data', (chunk) => (body += chunk));
+          res.on('end', () => resolve(body));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    const url: string = JSON.parse(reply).data.getNewsItem.media.images[0].url;
+    expect(url).toBe(`http://localhost:${platform.port}/img/news/lluvia.png`);
+    const image = await nodeFetch(url.replace('localhost', '127.0.0.1'));
+    expect(image.status).toBe(200);
+    expect(image.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('leads from an AdButler zone to its placement and picture', async () => {
+    const zones = (await gql('query ($filter: ZoneAdFilter) { zone_ad_list(filter: $filter) { apijson } }', {
+      filter: { publish_device: 'IOS', active: 'TRUE' },
+    })).data!.zone_ad_list as Array<{ apijson: string }>;
+    expect(zones.length).toBeGreaterThan(0);
+    const ad = (await (await nodeFetch(zones[0].apijson, { headers: { 'Content-Type': 'application/json' } })).json()) as any;
+    const placement = ad.placements.placement_1;
+    expect(placement.redirect_url).toMatch(new RegExp(`^${platform.origin}/promo/`));
+    const image = await nodeFetch(placement.image_url);
+    expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
+  it.each<[string, number, RegExp, string]>([
+    ['/', 200, /text\/html/, '<div id="root">'],
+    ['/note/12/notification', 200, /text\/html/, '<div id="root">'],
+    ['/app.js', 200, /text\/javascript/, 'console.log(1);'],
+    ['/missing.js', 404, /json/, 'Not found'],
+    ['/telvora/notes/', 404, /json/, 'Not found'],
+    ['/img/news/nada.png', 404, /json/, 'Not found'],
+    ['/img/..%2F..%2Fpackage.json', 404, /json/, 'Not found'],
+  ])('GET %s answers %i', async (urlPath, status, type, body) => {
+    const reply = await rawGet(urlPath);
+    expect(reply.status).toBe(status);
+    expect(reply.type).toMatch(type);
+    expect(reply.body).toContain(body);
+  });
+});

@@ -1,0 +1,48 @@
+/**
+ * Test support for the controllers: requests that really reach the local
+ * platform while being recorded as sent, and canned answers for the reading
+ * rules. Only test files import this.
+ */
+export interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+// jest-expo puts expo's fetch (a stub under jest) in place of Node's; loopback requests need the real one.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
+
+/** The platform's origin under jest, e.g. "http://127.0.0.1:40123". */
+export const platformOrigin = process.env.TEST_PLATFORM_ORIGIN ?? '';
+
+/** Sends every request to the local platform and records it. */
+export function recordRequests(): Sent[] {
+  const sent: Sent[] = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    sent.push({
+      url: String(input),
+      method: init?.method ?? 'GET',
+      headers: { ...((init?.headers ?? {}) as Record<string, string>) },
+      body: init?.body,
+    });
+    return nodeFetch(input, init);
+  });
+  return sent;
+}
+
+/** Answers every request with this status and body (a JSON body unless it is a text). */
+export function answerWith(status: number, body: unknown): jest.SpyInstance {
+  const isText = typeof body === 'string';
+  return jest.spyOn(globalThis, 'fetch').mockImplementation(async () =>
+    new Response(isText ? body : JSON.stringify(body), {
+      status,
+      headers: { 'content-type': isText ? 'text/html; charset=utf-8' : 'application/json' },
+    }),
+  );
+}
+
+/** Makes every request fail as an unreachable server does. */
+export function failTransport(): jest.SpyInstance {
+  return jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
+}

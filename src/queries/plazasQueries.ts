@@ -1,0 +1,10 @@
+export const plazas = `
+query {
+  plazas {
+    id
+    name
+    slug
+    active
+  }
+}
+`;

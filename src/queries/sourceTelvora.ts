@@ -1,0 +1,10 @@
+export const sources = `
+query($filter: NewsFilter) {
+  sources(filter: $filter) {
+    id
+    name
+    active
+    slug
+  }
+}
+`;

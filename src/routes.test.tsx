@@ -1,0 +1,142 @@
+import { generateRoute, generatedScreens, parseGeneratedRoute, routes, RouteNameError } from './routes';
+import { resolveRoute, GENERATED_ROUTE } from './navigation';
+import { Program } from './data/api/program';
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+// All 31 fixed names with the screen each builds, in declaration order. A screen that is not in
+// this build yet stays a todo until its issue adds it to the table.
+const table: [name: string, screen: string][] = [
+  ['/notes', 'NotesPage'],
+  ['/live_stream', 'LiveStreamShow'],
+  ['/notes/search', 'SearchNote'],
+  ['/notes/search/telvora', 'SearchNoteTelvora'],
+  ['/programs', 'ProgramPage'],
+  ['/videos/search', 'SearchVideo'],
+  ['/livestreamQZ', 'IndexLiveStream'],
+  ['/vod_qz', 'IndexVod'],
+  ['/contact_page', 'IndexContact'],
+  ['/categorys', 'IndexCategorys'],
+  ['/livestreamMovil/connection', 'ConnectionTest'],
+  ['/media_special/', 'IndexMediaSpecial'],
+  ['/more_options/more_options', 'IndexMoreOptions'],
+  ['/favorite_list/', 'IndexFavorite'],
+  ['/favorite_list/show_card', 'NoteShowList'],
+  ['/media_special/searchMediaSpecial', 'SearchMediaSpecial'],
+  ['/livestreamMovil', 'IndexLiveStream'],
+  ['/youtubeView/index', 'IndexPlaylist'],
+  ['/newsTelvora/news_view', 'NewsView'],
+  ['/noOptionsView', 'IndexNoOptions'],
+  ['/newSaveList/index', 'IndexNoteSaveList'],
+  ['/livesStreamsView/livesindex', 'LiveOnlyStream'],
+  ['/sourceCategoryTelvora/sources', 'IndexSourcesTelvora'],
+  ['/viewTest/liveStream', 'IndexLiveStreamView'],
+  ['/viewTest/homew', 'SerieIndex'],
+  ['/viewTest/contentViewSpecials', 'IndexMediaSpecialTest'],
+  ['/loginView/', 'LoginView'],
+  ['/newsTelvora/plazas/plazas_telvora', 'PlazaTelvora'],
+  ['/newsTelvora/sourcesTelvora/source_telvora', 'SourcesTelvora'],
+  ['/pages/notifications_view/index_notification_views', 'IndexNotificationsView'],
+  ['/widget', 'PrivacyPolicyPage'],
+];
+
+describe('route table', () => {
+  it('holds only the 31 names', () => {
+    expect(table).toHaveLength(31);
+    const names = table.map(([name]) => name);
+    expect(Object.keys(routes).filter((name) => !names.includes(name))).toEqual([]);
+  });
+
+  for (const [name, screen] of table) {
+    if (name in routes) {
+      it(`${name} builds ${screen}`, () => expect(routes[name].name).toBe(screen));
+    } else {
+      it.todo(`${name} builds ${screen}`);
+    }
+  }
+
+  it('resolves a fixed name without the generator', () => {
+    expect(resolveRoute('/noOptionsView')).toEqual({ screen: '/noOptionsView' });
+    expect(console.log).not.toHaveBeenCalledWith('hola llego al  onGenerateRoute');
+  });
+});
+
+describe('parseGeneratedRoute', () => {
+  it.each([
+    ['/note/123', { screen: 'ShowNews', id: '123', notification: false }],
+    ['/note/123/notification', { screen: 'ShowNews', id: '123', notification: true }],
+    ['/note/123/other', { screen: 'ShowNews', id: '123', notification: false }],
+    ['/serie/5', { screen: 'ShowSerie', id: 5, seasonId: 0, openByNotification: false }],
+    ['/serie/5/season/7/notification', { screen: 'ShowSerie', id: 5, seasonId: 7, openByNotification: true }],
+    ['/serie/5/season/7', { screen: 'ShowSerie', id: 5, seasonId: 0, openByNotification: false }],
+    ['/serie/5/season/x/notification', { screen: 'ShowSerie', id: 5, seasonId: 0, openByNotification: true }],
+    ['/serie/5/season//notification', { screen: 'ShowSerie', id: 5, seasonId: 0, openByNotification: true }],
+    ['/serie/5/anything/7/other', { screen: 'ShowSerie', id: 5, seasonId: 7, openByNotification: false }],
+    ['/show_episode/1/2/007', { screen: 'ShowEpisode', serieId: '1', seasonId: '2', episodeId: '7' }],
+    ['/mediaSpecial/9/anything/else', { screen: 'IndexShowMediaSpecial', id: 9 }],
+  ])('%s', (name, expected) => {
+    expect(parseGeneratedRoute(name)).toMatchObject(expected);
+  });
+
+  it('hands an article empty source, video key and slug texts', () => {
+    expect(parseGeneratedRoute('/note/abc')).toEqual({
+      screen: 'ShowNews', id: 'abc', notification: false, slugSource: '', apiKeyVideo: '', slugName: '',
+    });
+  });
+
+  it.each(['note/1', '/weather', '/', '', '/Note/1'])('%j fits no form', (name) => {
+    expect(parseGeneratedRoute(name)).toBeNull();
+  });
+
+  it.each([
+    '/serie/abc', '/serie', '/serie/1.5', '/serie/99999999999999999999',
+    '/show_episode/1//3', '/show_episode/1/2', '/show_episode/1/2/x',
+    '/mediaSpecial/', '/mediaSpecial/nine', '/note', '/note/',
+  ])('%j raises', (name) => {
+    expect(() => parseGeneratedRoute(name)).toThrow(RouteNameError);
+  });
+
+  it('prints the series lines and says when no season was passed', () => {
+    parseGeneratedRoute('/serie/5/season/7');
+    expect(jest.mocked(console.log).mock.calls.map(([line]) => line)).toEqual([
+      'ruta de la series', '[, serie, 5, season, 7]', '5', 'no se pasa el season id',
+    ]);
+  });
+
+  it('takes a program route only with a Program record as its arguments', () => {
+    const program = new Program(4, 'Noticiero', 'noticiero');
+    expect(parseGeneratedRoute('/program/noticiero/notification', program)).toEqual({
+      screen: 'VideosPage', program, slug: 'noticiero',
+    });
+    for (const args of [{ slug: 'noticiero' }, 'texto', undefined]) {
+      expect(() => parseGeneratedRoute('/program/noticiero', args)).toThrow(RouteNameError);
+    }
+    expect(() => parseGeneratedRoute('/program', program)).toThrow(RouteNameError);
+  });
+});
+
+describe('generateRoute', () => {
+  afterEach(() => {
+    delete generatedScreens.ShowSerie;
+  });
+
+  it('yields no page for a form whose screen is not in this build', () => {
+    expect(generateRoute({ name: '/serie/5' })).toBeNull();
+    expect(console.log).toHaveBeenCalledWith('hola llego al  onGenerateRoute');
+  });
+
+  it('builds the plugged-in screen with the parsed arguments', () => {
+    const ShowSerie = jest.fn(() => null);
+    generatedScreens.ShowSerie = ShowSerie;
+    const page = generateRoute({ name: '/serie/5/season/7/notification' });
+    expect(page?.().props).toEqual({ id: 5, seasonId: 7, openByNotification: true });
+  });
+
+  it('fails the navigation for a name nothing can open', () => {
+    expect(() => resolveRoute('/weather')).toThrow();
+    expect(() => resolveRoute('/serie/abc')).toThrow(RouteNameError);
+    generatedScreens.ShowSerie = () => null;
+    expect(resolveRoute('/serie/5')).toEqual({ screen: GENERATED_ROUTE, params: { name: '/serie/5', arguments: undefined } });
+  });
+});

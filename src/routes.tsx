@@ -1,0 +1,157 @@
+import type { ComponentType, ReactElement } from 'react';
+import { IndexNoOptions } from './pages/noOptionsView/index_no_options';
+import { IndexMoreOptions } from './pages/more_options/index_more_options';
+import { PrivacyPolicyPage } from './pages/more_options/privacy_policy';
+import { Program } from './data/api/program';
+
+/** A screen opened by a fixed route name; it is built without arguments. */
+export type RouteScreen = ComponentType<object>;
+
+/**
+ * The named-route table, shared by both route stacks and by deep links.
+ * Names whose screens are not in this build yet are missing here, so pushing
+ * them fails as an unknown route.
+ */
+export const routes: Record<string, RouteScreen> = {
+  '/more_options/more_options': IndexMoreOptions,
+  '/noOptionsView': IndexNoOptions,
+  '/widget': PrivacyPolicyPage,
+};
+
+/** How a generated page is asked for: the name and its optional arguments. */
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** Builds a page for a name that carries data; null when no form matches. */
+export type GeneratedPage = () => ReactElement;
+
+/** The screens a data-carrying name opens, with the arguments the generator hands them. */
+export interface GeneratedScreenArgs {
+  ShowNews: { id: string; notification: boolean; slugSource: string; apiKeyVideo: string; slugName: string };
+  VideosPage: { program: Program; slug: string };
+  ShowSerie: { id: number; seasonId: number; openByNotification: boolean };
+  IndexShowMediaSpecial: { id: number };
+  ShowEpisode: { serieId: string; seasonId: string; episodeId: string };
+}
+
+export type GeneratedScreenName = keyof GeneratedScreenArgs;
+
+/** One parsed name: the screen it opens and that screen's arguments. */
+export type GeneratedRoute = {
+  [S in GeneratedScreenName]: { screen: S } & GeneratedScreenArgs[S];
+}[GeneratedScreenName];
+
+/**
+ * The components of the generated forms. A form whose screen is not in this
+ * build still parses and validates its name, then yields no page.
+ */
+export const generatedScreens: { [S in GeneratedScreenName]?: ComponentType<GeneratedScreenArgs[S]> } = {};
+
+/** A route name that fits its form's shape but has a bad or missing part. */
+export class RouteNameError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RouteNameError';
+  }
+}
+
+/** Decimal integer text, optionally signed; anything else is not an id. */
+function readInt(parts: string[], index: number, name: string): number {
+  const part = parts[index];
+  if (part === undefined) throw new RouteNameError(`${name}: falta la parte ${index}`);
+  const value = parseInteger(part);
+  if (value === null) throw new RouteNameError(`${name}: "${part}" no es un entero`);
+  return value;
+}
+
+function parseInteger(text: string): number | null {
+  if (!/^[+-]?[0-9]+$/.test(text)) return null;
+  const value = Number(text);
+  // -0 reads as 0, as an integer parse gives.
+  return Number.isSafeInteger(value) ? value + 0 : null;
+}
+
+function readText(parts: string[], index: number, name: string): string {
+  const part = parts[index];
+  // An empty part is as good as missing: it names nothing to open.
+  if (part === undefined || part === '') throw new RouteNameError(`${name}: falta la parte ${index}`);
+  return part;
+}
+
+/** Lists the parts as the diagnostic lines show them: [, serie, 5]. */
+function partsText(parts: string[]): string {
+  return `[${parts.join(', ')}]`;
+}
+
+/**
+ * Parses a data-carrying route name into its screen and arguments. Null when
+ * the name fits no form; throws `RouteNameError` when it fits a form but a
+ * part that form reads is missing or is not an integer where one is read.
+ */
+export function parseGeneratedRoute(name: string, args?: unknown): GeneratedRoute | null {
+  const parts = name.split('/');
+  if (parts[0] !== '') return null;
+  switch (parts[1]) {
+    case 'note': {
+      const id = readText(parts, 2, name);
+      const notification = parts.length > 3 ? parts[3] === 'notification' : false;
+      return { screen: 'ShowNews', id, notification, slugSource: '', apiKeyVideo: '', slugName: '' };
+    }
+    case 'program': {
+      const slug = readText(parts, 2, name);
+      if (!(args instanceof Program)) throw new RouteNameError(`${name}: los argumentos no son un programa`);
+      return { screen: 'VideosPage', program: args, slug };
+    }
+    case 'serie': {
+      console.log('ruta de la series');
+      console.log(partsText(parts));
+      console.log(String(parts[2]));
+      const id = readInt(parts, 2, name);
+      let seasonId = 0;
+      let openByNotification = false;
+      let seasonRead = false;
+      if (parts.length > 5) {
+        openByNotification = parts[5] === 'notification';
+        const season = parseInteger(parts[4]);
+        if (season !== null) {
+          seasonId = season;
+          seasonRead = true;
+        }
+      }
+      if (!seasonRead) console.log('no se pasa el season id');
+      return { screen: 'ShowSerie', id, seasonId, openByNotification };
+    }
+    case 'mediaSpecial': {
+      console.log('ruta de la series');
+      console.log(partsText(parts));
+      console.log(String(parts[2]));
+      return { screen: 'IndexShowMediaSpecial', id: readInt(parts, 2, name) };
+    }
+    case 'show_episode': {
+      console.log('hola llego al  episode Details');
+      const serieId = readInt(parts, 2, name);
+      const seasonId = readInt(parts, 3, name);
+      const episodeId = readInt(parts, 4, name);
+      return { screen: 'ShowEpisode', serieId: String(serieId), seasonId: String(seasonId), episodeId: String(episodeId) };
+    }
+    default:
+      return null;
+  }
+}
+
+/**
+ * Route generator for names that the table does not hold. Names that fit no
+ * form, and forms whose screen is not in this build, give null; a form with a
+ * bad part throws, so the navigation fails.
+ */
+export function generateRoute(settings: RouteSettings): GeneratedPage | null {
+  console.log('hola llego al  onGenerateRoute');
+  const route = parseGeneratedRoute(settings.name, settings.arguments);
+  if (route === null) return null;
+  const { screen, ...args } = route;
+  const Screen = generatedScreens[screen] as ComponentType<typeof args> | undefined;
+  if (Screen === undefined) return null;
+  return () => <Screen {...args} />;
+}
