@@ -4,7 +4,7 @@ import { baseUrl } from '../services/config-client';
 import { newItem, newItemWithApikey, news } from '../queries/news';
 import { MediaImageVideos, NewsTelvora, SourceNew } from '../data/telvora/newsTelvora';
 import { ApiKeyParse } from '../data/telvora/apiKey';
-import { answerJson, platformOrigin, queryPairs, recordLoopback } from './loopback.testing';
+import { answerWith, platformOrigin, queryPairs, recordRequests } from './wire_testing';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -25,7 +25,7 @@ const item = {
 
 describe('getNewsTelvora over the local platform', () => {
   it('posts the news query with its bracketed variables and reads a page of ten', async () => {
-    const sent = recordLoopback();
+    const sent = recordRequests();
     const page = await getNewsTelvora(new HttpClient(), homeVariables('1'), news);
 
     expect(sent).toHaveLength(1);
@@ -51,7 +51,7 @@ describe('getNewsTelvora over the local platform', () => {
   });
 
   it('narrows by source slug, so every item carries that source', async () => {
-    recordLoopback();
+    recordRequests();
     const variables = {
       filter: { source_slug: 'velmora-deportes', publish: 'TRUE', publish_date_movil: 'TRUE', pagination: { size_movil: '10', page_movil: '1' } },
     };
@@ -63,7 +63,7 @@ describe('getNewsTelvora over the local platform', () => {
 
 describe('getNewsItem over the local platform', () => {
   it('gives only "new" for the plain query, whose source has no slug', async () => {
-    recordLoopback();
+    recordRequests();
     const answer = await getNewsItem(new HttpClient(), { id: '101', ptype: 'youtube' }, newItem);
     expect(Object.keys(answer!)).toEqual(['new']);
     expect(answer!.new).toMatchObject({ id: '101', sourceNew: { slug: null } });
@@ -71,7 +71,7 @@ describe('getNewsItem over the local platform', () => {
   });
 
   it('gives "new" and then "cdn_account" for the query that asks for the account, without printing the key', async () => {
-    recordLoopback();
+    recordRequests();
     const answer = await getNewsItem(new HttpClient(), { id: '101', ptype: 'youtube' }, newItemWithApikey);
     expect(Object.keys(answer!)).toEqual(['new', 'cdn_account']);
     expect(answer!.cdn_account).toBeInstanceOf(ApiKeyParse);
@@ -81,7 +81,7 @@ describe('getNewsItem over the local platform', () => {
   });
 
   it('gives null for an id the platform does not know', async () => {
-    recordLoopback();
+    recordRequests();
     await expect(getNewsItem(new HttpClient(), { id: '999999', ptype: 'youtube' }, newItem)).resolves.toBeNull();
   });
 });
@@ -91,7 +91,7 @@ describe('news reading rules', () => {
 
   it('keeps null and absent texts as null and two empty media lists as empty', async () => {
     const { body: _body, ...noBody } = item;
-    answerJson(200, page([{ ...noBody, title: null, media: { images: [], videos: [] } }]));
+    answerWith(200, page([{ ...noBody, title: null, media: { images: [], videos: [] } }]));
     const [record] = (await getNewsTelvora(new HttpClient(), {}, news))!;
     expect(record).toEqual(
       new NewsTelvora(null, '2025-06-14T18:30:00', '7', null, new MediaImageVideos([], []), 'titulo', new SourceNew('1', 'Velmora Noticias', 'velmora-noticias')),
@@ -99,7 +99,7 @@ describe('news reading rules', () => {
   });
 
   it('gives an empty list for an empty page', async () => {
-    answerJson(200, page([]));
+    answerWith(200, page([]));
     await expect(getNewsTelvora(new HttpClient(), {}, news)).resolves.toEqual([]);
   });
 
@@ -112,7 +112,7 @@ describe('news reading rules', () => {
     ['an image that is not a map', { ...item, media: { images: ['x'], videos: [] } }],
     ['a source slug that is not a text', { ...item, source: { ...item.source, slug: 1 } }],
   ])('makes the whole page null for one item with %s', async (_name, bad) => {
-    answerJson(200, page([item, bad]));
+    answerWith(200, page([item, bad]));
     await expect(getNewsTelvora(new HttpClient(), {}, news)).resolves.toBeNull();
     expect(log).toHaveBeenCalled();
   });
@@ -122,7 +122,7 @@ describe('news reading rules', () => {
     ['a root that is not a list', 200, { data: { news: item } }],
     ['status 201', 201, page([item])],
   ])('gives null for %s', async (_name, status, body) => {
-    answerJson(status, body);
+    answerWith(status, body);
     await expect(getNewsTelvora(new HttpClient(), {}, news)).resolves.toBeNull();
   });
 
@@ -140,7 +140,7 @@ describe('news reading rules', () => {
     ['a null article', { getNewsItem: null }],
     ['an article without source', { cdn_account: account, getNewsItem: { ...item, source: null } }],
   ])('getNewsItem gives null for %s', async (_name, data) => {
-    answerJson(200, { data });
+    answerWith(200, { data });
     await expect(getNewsItem(new HttpClient(), {}, newItemWithApikey)).resolves.toBeNull();
     expect(log).toHaveBeenCalled();
   });

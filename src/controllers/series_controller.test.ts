@@ -77,6 +77,7 @@ const serie = { id: 5, title: 'S', shortDescription: null, longDescription: 'l',
 
 const withSerie = (value: unknown) => answerWith(200, { data: { serie: value } });
 const readSerie = () => getSerie(new HttpClient(), { id: '5' }, findSerie);
+type Read = Awaited<ReturnType<typeof readSerie>>;
 
 describe('reading a series', () => {
   it.each([
@@ -107,15 +108,15 @@ describe('reading a series', () => {
   });
 
   it.each([
-    ['a season with a text seasonNumber', { seasons: [season, { ...season, seasonNumber: '2' }] }, (s: any) => s.seasons, null],
-    ['seasons that are not a list', { seasons: { 0: season } }, (s: any) => s.seasons, null],
-    ['an episode without thumbnail', { seasons: [{ ...season, episodes: [{ ...episode, thumbnail: undefined }] }] }, (s: any) => s.seasons[0].episodes, null],
-    ['an episode without media', { seasons: [{ ...season, episodes: [{ ...episode, media: null }] }] }, (s: any) => s.seasons[0].episodes, null],
-    ['a media without videos', { seasons: [{ ...season, episodes: [{ ...episode, media: { ...media, videos: null } }] }] }, (s: any) => s.seasons[0].episodes, null],
-    ['a rendition with a text height', { seasons: [{ ...season, episodes: [{ ...episode, media: { ...media, videos: [{ ...rendition, height: '720' }] } }] }] }, (s: any) => s.seasons[0].episodes, null],
-    ['an empty episode list', { seasons: [{ ...season, episodes: [] }] }, (s: any) => s.seasons[0].episodes, []],
-    ['no seasons at all', { seasons: undefined }, (s: any) => s.seasons, null],
-  ])('catches %s at the nearest list and keeps the rest', async (_name, change, pick, expected) => {
+    ['a season with a text seasonNumber', { seasons: [season, { ...season, seasonNumber: '2' }] }, (s: Read) => s!.seasons, null],
+    ['seasons that are not a list', { seasons: { 0: season } }, (s: Read) => s!.seasons, null],
+    ['an episode without thumbnail', { seasons: [{ ...season, episodes: [{ ...episode, thumbnail: undefined }] }] }, (s: Read) => s!.seasons![0].episodes, null],
+    ['an episode without media', { seasons: [{ ...season, episodes: [{ ...episode, media: null }] }] }, (s: Read) => s!.seasons![0].episodes, null],
+    ['a media without videos', { seasons: [{ ...season, episodes: [{ ...episode, media: { ...media, videos: null } }] }] }, (s: Read) => s!.seasons![0].episodes, null],
+    ['a rendition with a text height', { seasons: [{ ...season, episodes: [{ ...episode, media: { ...media, videos: [{ ...rendition, height: '720' }] } }] }] }, (s: Read) => s!.seasons![0].episodes, null],
+    ['an empty episode list', { seasons: [{ ...season, episodes: [] }] }, (s: Read) => s!.seasons![0].episodes, []],
+    ['no seasons at all', { seasons: undefined }, (s: Read) => s!.seasons, null],
+  ])('%s: only the nearest list shows it, the series stays', async (_name, change, pick, expected) => {
     withSerie({ ...serie, ...change });
     const read = await readSerie();
     expect(read).toMatchObject({ id: 5, title: 'S', thumbnail: ['abc', 'abc', 'abc'] });

@@ -8,7 +8,7 @@ import { plazas } from '../queries/plazasQueries';
 import { PlazasTelvora } from '../data/telvora/plazasTelvora';
 import { SourcesTelvora } from '../data/telvora/sourceNews';
 import { SourceTelvora } from '../data/telvora/sourceTelvora';
-import { answerJson, queryPairs, recordLoopback } from './loopback.testing';
+import { answerWith, queryPairs, recordRequests } from './wire_testing';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -20,7 +20,7 @@ const active = { filter: { active: 'TRUE' } };
 
 describe('over the local platform', () => {
   it('getSourcesTelvora reads the active sources with their slugs', async () => {
-    const sent = recordLoopback();
+    const sent = recordRequests();
     const list = (await getSourcesTelvora(new HttpClient(), active, sources))!;
     expect(queryPairs(sent[0].url)).toEqual([['query', sources], ['variables[filter][active]', 'TRUE']]);
     expect(list.length).toBeGreaterThan(1);
@@ -28,13 +28,13 @@ describe('over the local platform', () => {
   });
 
   it('getSourcessTelvora keeps only id and name', async () => {
-    recordLoopback();
+    recordRequests();
     const list = (await getSourcessTelvora(new HttpClient(), active, sourcesNews))!;
     expect(list[0]).toEqual(new SourcesTelvora('1', 'Velmora Noticias'));
   });
 
   it('getPlazasTelvora sends only the query and keeps inactive zones', async () => {
-    const sent = recordLoopback();
+    const sent = recordRequests();
     const list = (await getPlazasTelvora(new HttpClient(), {}, plazas))!;
     expect(queryPairs(sent[0].url)).toEqual([['query', plazas]]);
     expect(list.every((zone) => zone instanceof PlazasTelvora)).toBe(true);
@@ -52,35 +52,35 @@ describe('reading rules', () => {
   ];
 
   it.each(controllers)('%s makes the list null for an "active" of the text "true"', async (_name, root, run) => {
-    answerJson(200, { data: { [root]: [source, { ...source, active: 'true' }] } });
+    answerWith(200, { data: { [root]: [source, { ...source, active: 'true' }] } });
     await expect(run()).resolves.toBeNull();
   });
 
   it.each(controllers)('%s makes the list null for a slug that is not a text', async (_name, root, run) => {
-    answerJson(200, { data: { [root]: [{ ...source, slug: 5 }] } });
+    answerWith(200, { data: { [root]: [{ ...source, slug: 5 }] } });
     await expect(run()).resolves.toBeNull();
   });
 
   it.each(controllers)('%s keeps absent texts as null', async (_name, root, run) => {
-    answerJson(200, { data: { [root]: [{ id: '2' }] } });
+    answerWith(200, { data: { [root]: [{ id: '2' }] } });
     const [record] = (await run())!;
     expect(record).toMatchObject({ id: '2', name: null });
   });
 
   it('a zone reads null flags as null and a text flag fails the list', async () => {
-    answerJson(200, { data: { plazas: [{ ...zone, active: null }] } });
+    answerWith(200, { data: { plazas: [{ ...zone, active: null }] } });
     await expect(getPlazasTelvora(new HttpClient(), {}, plazas)).resolves.toEqual([new PlazasTelvora('1', 'Z', 'z', null)]);
-    answerJson(200, { data: { plazas: [zone, { ...zone, active: 'false' }] } });
+    answerWith(200, { data: { plazas: [zone, { ...zone, active: 'false' }] } });
     await expect(getPlazasTelvora(new HttpClient(), {}, plazas)).resolves.toBeNull();
   });
 
   it('only getSourcessTelvora prints what went wrong', async () => {
-    answerJson(200, { data: { sources: [null] } });
+    answerWith(200, { data: { sources: [null] } });
     await expect(getSourcessTelvora(new HttpClient(), active, sourcesNews)).resolves.toBeNull();
     expect(log).toHaveBeenCalledTimes(1);
     log.mockClear();
     await expect(getSourcesTelvora(new HttpClient(), active, sources)).resolves.toBeNull();
-    answerJson(200, { data: { plazas: [5] } });
+    answerWith(200, { data: { plazas: [5] } });
     await expect(getPlazasTelvora(new HttpClient(), {}, plazas)).resolves.toBeNull();
     expect(log).not.toHaveBeenCalled();
   });

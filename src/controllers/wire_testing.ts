@@ -34,8 +34,9 @@ export function recordRequests(): Sent[] {
 /** Answers every request with this status and body (a JSON body unless it is a text). */
 export function answerWith(status: number, body: unknown): jest.SpyInstance {
   const isText = typeof body === 'string';
+  const noBody = status === 204 || status === 304;
   return jest.spyOn(globalThis, 'fetch').mockImplementation(async () =>
-    new Response(isText ? body : JSON.stringify(body), {
+    new Response(noBody ? null : isText ? body : JSON.stringify(body), {
       status,
       headers: { 'content-type': isText ? 'text/html; charset=utf-8' : 'application/json' },
     }),
@@ -45,4 +46,9 @@ export function answerWith(status: number, body: unknown): jest.SpyInstance {
 /** Makes every request fail as an unreachable server does. */
 export function failTransport(): jest.SpyInstance {
   return jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
+}
+
+/** The URL's query parameters as [name, value] pairs, in order and decoded. */
+export function queryPairs(url: string): [string, string][] {
+  return [...new URL(url).searchParams.entries()];
 }

@@ -95,18 +95,12 @@ export async function getHttpVL7(client: HttpClient, path: string, params: Param
   console.log('llegue api-client');
   console.log('url');
   console.log(path);
-  try {
-    const answer = await client.get(baseUrl + path, {
+  return restRequest(() =>
+    client.get(baseUrl + path, {
       query: params,
       headers: { 'current-tenant': 'apivl7', 'Content-Type': 'application/json' },
-    });
-    console.log('respuesta api-client');
-    return answer;
-  } catch (error) {
-    console.log('Error en api-client ->');
-    console.log(String(error));
-    throw new TransportException();
-  }
+    }),
+  );
 }
 
 export async function getHttp(client: HttpClient, path: string, params: Params): Promise<HttpAnswer> {
@@ -114,8 +108,13 @@ export async function getHttp(client: HttpClient, path: string, params: Params):
   console.log(baseUrl);
   console.log('url');
   console.log(path);
+  return restRequest(() => client.post(baseUrl + path, { query: params }));
+}
+
+/** The older REST requests of the full client: one line after a reply, two and the transport failure on an error. */
+async function restRequest(send: () => Promise<HttpAnswer>): Promise<HttpAnswer> {
   try {
-    const answer = await client.post(baseUrl + path, { query: params });
+    const answer = await send();
     console.log('respuesta api-client');
     return answer;
   } catch (error) {
