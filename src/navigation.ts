@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { generateRoute, routes } from './routes';
+import { PAGE_PREFIX, pageScreens } from './page_table';
 
 /** The outer application object's container: push routing opens its targets there. */
 export const outerNavigation = createNavigationContainerRef<ParamListBase>();
@@ -38,4 +39,11 @@ export function replaceNamed(navigation: Navigation, name: string, args?: unknow
   const { screen, params } = resolveRoute(name, args);
   if (navigation.replace) navigation.replace(screen, params);
   else navigation.navigate(screen, params);
+}
+
+/** Pushes a screen of the page table with its arguments. */
+export function pushPage<P extends object>(navigation: Navigation, name: string, props: P): void {
+  if (!(name in pageScreens)) throw new Error(`No page named "${name}"`);
+  if (navigation.push) navigation.push(PAGE_PREFIX + name, props);
+  else navigation.navigate(PAGE_PREFIX + name, props);
 }

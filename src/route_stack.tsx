@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import type { ParamListBase } from '@react-navigation/native';
 import { generateRoute, routes } from './routes';
 import { GENERATED_ROUTE, type GeneratedParams } from './navigation';
+import { PAGE_PREFIX, pageScreens } from './page_table';
 
 const Stack = createNativeStackNavigator();
 
@@ -20,6 +21,11 @@ export function RouteStack({ firstName, first }: { firstName: string; first: Com
         <Stack.Screen key={name} name={name} component={component} />
       ))}
       <Stack.Screen name={GENERATED_ROUTE} component={GeneratedScreen} />
+      {Object.entries(pageScreens).map(([name, Page]) => (
+        <Stack.Screen key={name} name={PAGE_PREFIX + name}>
+          {({ route }) => <Page {...(route.params as object)} />}
+        </Stack.Screen>
+      ))}
     </Stack.Navigator>
   );
 }
