@@ -75,3 +75,148 @@ jest.mock('react-native-webview', () => {
     createElement(View, { testID: testID ?? 'webview', accessibilityLabel: source?.uri, style, ...({ onLoadEnd } as object) });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// expo-secure-store: no credential store under jest. An in-memory one, empty at the start of each
+// test file; plain functions, so a test can spy on them.
+jest.mock('expo-secure-store', () => {
+  const secrets = new Map<string, string>();
+  return {
+    __esModule: true,
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+    isAvailableAsync: async () => true,
+    setItemAsync: async (key: string, value: string) => {
+      if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore. Values must be strings');
+      secrets.set(key, value);
+    },
+    getItemAsync: async (key: string) => secrets.get(key) ?? null,
+    deleteItemAsync: async (key: string) => {
+      secrets.delete(key);
+    },
+  };
+});
+
+// @react-native-google-signin/google-signin: the package's own mock of its native module. Its
+// package exports do not list the file, so it is required by path.
+require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+
+// expo-video: no native player under jest. A scripted stand-in: a player loads nothing by itself;
+// a test drives it (`finishLoading`, `fail`, `advance`, `setBuffering`) through the players listed
+// in `__players` (src/platform/video_testing.ts gives them types). The view is an empty box that
+// carries the URL of its player's source.
+jest.mock('expo-video', () => {
+  const { createElement } = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  const players: unknown[] = [];
+  class FakeVideoPlayer {
+    source: unknown;
+    playing = false;
+    loop = false;
+    muted = false;
+    duration = 0;
+    isLive = false;
+    status = 'idle';
+    bufferedPosition = 0;
+    timeUpdateEventInterval = 0;
+    released = false;
+    /** Every position a caller set, in seconds. */
+    seeks: number[] = [];
+    private time = 0;
+    private listeners = new Map<string, Set<(mockPayload?: unknown) => void>>();
+    constructor(source: unknown) {
+      this.source = source;
+      players.push(this);
+    }
+    get currentTime(): number {
+      return this.time;
+    }
+    set currentTime(seconds: number) {
+      this.seeks.push(seconds);
+      this.time = seconds;
+    }
+    addListener(name: string, listener: (mockPayload?: unknown) => void) {
+      const set = this.listeners.get(name) ?? new Set<(mockPayload?: unknown) => void>();
+      set.add(listener);
+      this.listeners.set(name, set);
+      return { remove: () => set.delete(listener) };
+    }
+    listenerCount(): number {
+      let count = 0;
+      this.listeners.forEach((set) => (count += set.size));
+      return count;
+    }
+    emit(name: string, payload?: unknown): void {
+      [...(this.listeners.get(name) ?? [])].forEach((listener) => listener(payload));
+    }
+    private check(): void {
+      if (this.released) throw new Error('Cannot use shared object that was already released');
+    }
+    play(): void {
+      this.check();
+      if (this.playing) return;
+      this.playing = true;
+      this.emit('playingChange', { isPlaying: true, oldIsPlaying: false });
+    }
+    pause(): void {
+      this.check();
+      if (!this.playing) return;
+      this.playing = false;
+      this.emit('playingChange', { isPlaying: false, oldIsPlaying: true });
+    }
+    replace(source: unknown): void {
+      this.check();
+      this.source = source;
+      this.setStatus('loading');
+    }
+    replaceAsync(source: unknown): Promise<void> {
+      this.replace(source);
+      return Promise.resolve();
+    }
+    release(): void {
+      this.released = true;
+      this.listeners.clear();
+    }
+    setStatus(status: string, error?: { message: string }): void {
+      const oldStatus = this.status;
+      this.status = status;
+      this.emit('statusChange', { status, oldStatus, error });
+    }
+    finishLoading(durationSeconds: number, isLive = false): void {
+      this.duration = durationSeconds;
+      this.isLive = isLive;
+      this.emit('sourceLoad', { videoSource: this.source, duration: durationSeconds, availableVideoTracks: [], availableSubtitleTracks: [], availableAudioTracks: [] });
+      this.setStatus('readyToPlay');
+    }
+    fail(message: string): void {
+      this.setStatus('error', { message });
+    }
+    advance(seconds: number, bufferedSeconds = seconds): void {
+      this.time = seconds;
+      this.bufferedPosition = bufferedSeconds;
+      this.emit('timeUpdate', { currentTime: seconds, currentLiveTimestamp: null, currentOffsetFromLive: null, bufferedPosition: bufferedSeconds });
+    }
+    setBuffering(buffering: boolean): void {
+      this.setStatus(buffering ? 'loading' : 'readyToPlay');
+    }
+    playToEnd(): void {
+      this.time = this.duration;
+      this.playing = false;
+      this.emit('playingChange', { isPlaying: false, oldIsPlaying: true });
+      this.emit('playToEnd');
+    }
+  }
+  const uriOf = (source: unknown): string | undefined =>
+    typeof source === 'string' ? source : (source as { uri?: string } | null)?.uri;
+  const VideoView = ({ player, style }: { player?: FakeVideoPlayer | null; style?: unknown }) =>
+    createElement(View, { testID: 'video-view', accessibilityLabel: uriOf(player?.source), style: style as object });
+  return {
+    __esModule: true,
+    __players: players,
+    createVideoPlayer: (source: unknown) => new FakeVideoPlayer(source),
+    useVideoPlayer: (source: unknown) => new FakeVideoPlayer(source),
+    VideoView,
+    isPictureInPictureSupported: () => false,
+  };
+});

@@ -15,7 +15,7 @@ interface WorkerFixtures {
 export const test = base.extend<Fixtures, WorkerFixtures>({
   platform: [
     async ({}, use) => {
-      const platform = await startPlatform({ port: 0, host: '127.0.0.1', distDir: path.join(__dirname, '..', 'dist') });
+      const platform = await startPlatform({ port: 0, host: '127.0.0.1', distDir: process.env.E2E_DIST_DIR ?? path.join(__dirname, '..', 'dist') });
       await use(platform);
       await platform.close();
     },

@@ -12,13 +12,16 @@ const socialNetworks = [
   { id: '3', type_social_network: 'LINKEDIN', value: 'https://www.linkedin.com/company/velmora', value_id: '', view_in_menu: false },
 ];
 
-function androidConfig(platform: Platform, sections: Sections) {
-  platform.setAppConfig('ANDROID', [
-    {
-      id: '9', live_stream: false, vod: false, news: false, youtube: false, specials: false, more_options: false,
-      admob: false, adbutler: false, type_device: 'ANDROID', social_networks: socialNetworks, ...sections,
-    },
-  ]);
+/** The configuration the platform answers, for either device (the iOS news home asks for it too). */
+function appConfig(platform: Platform, sections: Sections) {
+  for (const device of ['ANDROID', 'IOS'] as const) {
+    platform.setAppConfig(device, [
+      {
+        id: '9', live_stream: false, vod: false, news: false, youtube: false, specials: false, more_options: false,
+        admob: false, adbutler: false, type_device: device, social_networks: socialNetworks, ...sections,
+      },
+    ]);
+  }
 }
 
 /** The flags in the keys the app stores them under, for a profile that does not fetch them itself. */
@@ -70,17 +73,18 @@ test.beforeEach(async ({ context, pageErrors }) => {
 test.describe('side menu', () => {
   const sections: Sections = { live_stream: false, vod: true, news: false, specials: false, more_options: false };
   const cases = [
-    { profile: 'android', query: '', shown: ['Programas'], hidden: ['Ver TV en Vivo', 'Noticias', 'Contenido', 'Más+'] },
-    { profile: 'ios', query: '?device=ios', shown: ['Ver TV en Vivo', 'Noticias', 'Programas', 'Más+'], hidden: ['Contenido'] },
+    // More options off: Android waits; iOS always opens the news home.
+    { profile: 'android', query: '', home: 'index-no-options', shown: ['Programas'], hidden: ['Ver TV en Vivo', 'Noticias', 'Contenido', 'Más+'] },
+    { profile: 'ios', query: '?device=ios', home: 'news-view', shown: ['Ver TV en Vivo', 'Noticias', 'Programas', 'Más+'], hidden: ['Contenido'] },
   ];
-  for (const { profile, query, shown, hidden } of cases) {
+  for (const { profile, query, home, shown, hidden } of cases) {
     test(`offers the entries the stored flags call for on ${profile}`, async ({ page, platform }) => {
-      androidConfig(platform, sections);
+      appConfig(platform, sections);
       await openWithStored(page, platform.origin + '/' + query, {
         ...storedFlags(sections),
         sListSN: JSON.stringify(socialNetworks.map((n) => ({ id: n.value_id, name: n.type_social_network, url: n.value, inView: n.view_in_menu }))),
       });
-      await expect(page.getByTestId('index-no-options')).toBeVisible();
+      await expect(page.getByTestId(home)).toBeVisible();
       const menu = await openMenu(page);
       for (const name of shown) await expect(menu.getByRole('button', { name, exact: true })).toBeVisible();
       for (const name of hidden) await expect(menu.getByRole('button', { name, exact: true })).toHaveCount(0);
@@ -91,8 +95,7 @@ test.describe('side menu', () => {
   }
 
   test('marks the section in view and replaces the screen by name', async ({ page, platform }) => {
-    // News is the home on Android; its screen is not in this build, so the waiting screen stands in.
-    androidConfig(platform, { live_stream: true, vod: false, news: true, youtube: false, specials: true, more_options: null });
+    appConfig(platform, { live_stream: true, vod: false, news: true, youtube: false, specials: true, more_options: null });
     await page.goto(platform.origin + '/');
     await expect.poll(async () => (await storedPreferences(page)).news).toBe(true);
     await page.reload();
@@ -120,7 +123,7 @@ test.describe('side menu', () => {
 });
 
 test('the theme switch survives a reload', async ({ page, platform }) => {
-  androidConfig(platform, { more_options: true });
+  appConfig(platform, { more_options: true });
   await page.goto(platform.origin + '/');
   await expect(page.getByTestId('index-more-options')).toBeVisible();
   await expect(page.getByText('Tema claro')).toBeVisible();
@@ -142,7 +145,7 @@ test('the theme switch survives a reload', async ({ page, platform }) => {
 
 test.describe('deep links', () => {
   test('a route of the table opens above the root screen, on either profile', async ({ page, platform }) => {
-    androidConfig(platform, { more_options: false });
+    appConfig(platform, { more_options: false });
     for (const query of ['', '?device=ios']) {
       await page.goto(`${platform.origin}/more_options/more_options${query}`);
       await expect(page.getByTestId('index-more-options')).toBeVisible();
@@ -151,7 +154,7 @@ test.describe('deep links', () => {
   });
 
   test('the privacy page shows the policy and closes back to the root screen', async ({ page, platform }) => {
-    androidConfig(platform, { more_options: false });
+    appConfig(platform, { more_options: false });
     await page.goto(platform.origin + '/widget');
     await expect(page.getByText('Politicas de privacidad')).toBeVisible();
     await expect(page.frameLocator(`iframe[src="${privacyUrl}"]`).getByText('Aviso de privacidad de Velmora')).toBeVisible();
@@ -161,7 +164,7 @@ test.describe('deep links', () => {
   });
 
   test('a name nothing opens leaves the app on its root screen', async ({ page, platform }) => {
-    androidConfig(platform, { more_options: false });
+    appConfig(platform, { more_options: false });
     const lines = consoleLines(page);
     await page.goto(platform.origin + '/weather');
     await expect(page.getByTestId('index-no-options')).toBeVisible();
@@ -183,44 +186,45 @@ test.describe('push messages', () => {
     await expect.poll(() => platform.requests().slice(since).some((request) => request.path === '/push/events')).toBe(true);
   }
 
-  test('Android: each message is received by the bridge and routed to its target', async ({ page, platform }) => {
-    androidConfig(platform, { more_options: false });
+  test('Android: each message is received by the bridge and opens its target', async ({ page, platform }) => {
+    appConfig(platform, { more_options: false });
     const lines = consoleLines(page);
     await listening(page, platform, platform.origin + '/');
-
-    await push(platform, { serieId: '12', seasonId: '5' });
-    await expect.poll(() => lines).toContainEqual(expect.stringContaining('/serie/12/season/5/notification'));
-    expect(lines).toEqual(expect.arrayContaining([
-      'plugin onMessage{data: {"serieId":"12","seasonId":"5"}}',
-      'onMessage example: {data: {"serieId":"12","seasonId":"5"}}',
-      'navegara al serie & season',
-      '[, serie, 12, season, 5, notification]',
-      'ocurrio un erro al momento del parseo de la notificacion',
-    ]));
-
-    // The series screen is not in this build, so nothing opened; the next message still routes.
-    lines.length = 0;
-    await push(platform, { note: '123', serieId: '12' });
-    await expect.poll(() => lines).toContainEqual(expect.stringContaining('/note/123/notification'));
-
-    lines.length = 0;
-    await push(platform, { serieId: '12', episodeId: '34' });
-    await expect.poll(() => lines).toContainEqual(expect.stringContaining('"seasonId" no es un id valido'));
-    expect(lines).not.toContainEqual(expect.stringContaining('/show_episode/'));
     await expect(page.getByTestId('index-no-options')).toBeVisible();
+
+    await push(platform, { serieId: '11', seasonId: '111' });
+    await expect(page.getByTestId('serie-content')).toBeVisible();
+    expect(lines).toEqual(expect.arrayContaining([
+      'onMessage example: {data: {"serieId":"11","seasonId":"111"}}',
+      'navegara al serie & season',
+      '[, serie, 11, season, 111, notification]',
+    ]));
+    // The message took the place of the root screen in the outer stack.
+    await expect(page.getByTestId('index-no-options')).toHaveCount(0);
+
+    // A later message still opens its target, although the root state that set up the bridge is gone.
+    await push(platform, { note: '136', serieId: '11' });
+    await expect(page.getByTestId('article-page-0')).toBeVisible();
+
+    lines.length = 0;
+    await push(platform, { serieId: '11', episodeId: '1102' });
+    await expect.poll(() => lines).toContainEqual(expect.stringContaining('"seasonId" no es un id valido'));
+    expect(lines).toContain('ocurrio un erro al momento del parseo de la notificacion');
+    await expect(page.getByTestId('article-page-0')).toBeVisible();
   });
 
-  test('iOS: only launch and resume messages are routed', async ({ page, platform }) => {
+  test('iOS: only launch and resume messages open their targets', async ({ page, platform }) => {
     const lines = consoleLines(page);
     await listening(page, platform, platform.origin + '/?device=ios');
 
-    await push(platform, { serieId: '12', seasonId: '5', episodeId: '34' });
+    await push(platform, { serieId: '11', seasonId: '111', episodeId: '1102' });
     await expect.poll(() => lines).toContain('no funciona como deberia la push notification');
     expect(lines).not.toContain('navegara al episodio');
+    await expect(page.getByTestId('news-view')).toBeVisible();
 
-    await push(platform, { serieId: '12', seasonId: '5', episodeId: '34' }, 'onResume');
-    await expect.poll(() => lines).toContainEqual(expect.stringContaining('/show_episode/12/5/34'));
-    expect(lines).toContain('plugin onResume{serieId: 12, seasonId: 5, episodeId: 34}');
+    await push(platform, { serieId: '11', seasonId: '111', episodeId: '1102' }, 'onResume');
+    await expect(page.getByTestId('episode-content')).toBeVisible();
+    expect(lines).toContain('plugin onResume{serieId: 11, seasonId: 111, episodeId: 1102}');
     expect(lines).toContain('navegara al episodio');
   });
 });

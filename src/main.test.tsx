@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { MyAppState, socialListText } from './main';
+import { MyAppState, pathForState, socialListText } from './main';
 import { Preferences } from './platform/preferences';
 import { globals } from './data/globals';
 import { setDeviceProfileForTesting } from './platform/device';
@@ -126,4 +126,16 @@ it('writes the social list as compact JSON with null kept and "[]" when empty', 
   const config = new AppConfig('1', true, true, true, true, true, true, true, true, [entry]);
   expect(socialListText(config)).toBe('[{"id":null,"name":"EMAIL_SUGGESTION","url":"ideas@velmora.mx","inView":null}]');
   expect(socialListText(new AppConfig('1', true, true, true, true, true, true, true, true, []))).toBe('[]');
+});
+
+describe('web address of the outer stack', () => {
+  it.each([
+    [[{ name: 'MyApp' }], '/'],
+    [[{ name: 'MyApp' }, { name: '/vod_qz' }], '/vod_qz'],
+    [[{ name: 'MyApp' }, { name: '__generated__', params: { name: '/note/7/notification' } }], '/note/7/notification'],
+    [[{ name: 'MyApp' }, { name: '/vod_qz' }, { name: 'page:VideoPlayerMovil', params: {} }], '/vod_qz'],
+    [[{ name: 'MyApp' }, { name: 'page:ShowNews', params: {} }], '/'],
+  ])('%j is at %s', (routes, path) => {
+    expect(pathForState({ routes })).toBe(path);
+  });
 });

@@ -29,6 +29,7 @@ import { IndexNoOptions } from './pages/noOptionsView/index_no_options';
 import { chooseAndroidHome, chooseIosHome, guardFails, NO_OPTIONS_ROUTE, type HomeChoice, type SectionFlags } from './home_choice';
 import { routes, type RouteScreen } from './routes';
 import { RouteStack } from './route_stack';
+import { PAGE_PREFIX } from './page_table';
 import { GENERATED_ROUTE, outerNavigation, resolveRoute, type GeneratedParams } from './navigation';
 import { Sorvane, type MessageMap } from './sorvane/sorvane';
 import { navigateToItemDetail, pushCallbacks } from './sorvane/push_routing';
@@ -235,11 +236,21 @@ export function stateForPath(path: string) {
   return { index: 1, routes: [{ name: 'MyApp' }, target] };
 }
 
-function pathForState(state: { index?: number; routes: { name: string; params?: object }[] }): string {
-  const route = state.routes[state.index ?? state.routes.length - 1];
-  if (!route || route.name === 'MyApp') return '/';
-  if (route.name === GENERATED_ROUTE) return (route.params as GeneratedParams).name;
-  return route.name;
+/**
+ * The address of the top route that has one. Pages pushed with arguments have
+ * no name of their own (they cannot be opened from a link), so the address
+ * stays that of the route below them.
+ */
+export function pathForState(state: { index?: number; routes: { name: string; params?: object }[] }): string {
+  const top = state.index ?? state.routes.length - 1;
+  for (let index = top; index >= 0; index -= 1) {
+    const route = state.routes[index];
+    if (route.name.startsWith(PAGE_PREFIX)) continue;
+    if (route.name === 'MyApp') return '/';
+    if (route.name === GENERATED_ROUTE) return (route.params as GeneratedParams).name;
+    return route.name;
+  }
+  return '/';
 }
 
 const linking: LinkingOptions<ParamListBase> = {

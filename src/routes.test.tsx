@@ -117,11 +117,27 @@ describe('parseGeneratedRoute', () => {
 });
 
 describe('generateRoute', () => {
+  const pluggedSerie = generatedScreens.ShowSerie;
   afterEach(() => {
-    delete generatedScreens.ShowSerie;
+    generatedScreens.ShowSerie = pluggedSerie;
+  });
+
+  it('builds the series and episode screens of the video-on-demand forms', () => {
+    expect(generatedScreens.ShowSerie?.name).toBe('ShowSerie');
+    expect(generatedScreens.ShowEpisode?.name).toBe('ShowEpisode');
+    expect(generateRoute({ name: '/show_episode/11/111/1101' })?.().props).toEqual({ serieId: '11', seasonId: '111', episodeId: '1101' });
+  });
+
+  it('builds the programme videos page for /program/SLUG with the record and no id', () => {
+    const program = new Program(31, 'Sabores de México', 'sabores-de-mexico');
+    const page = generateRoute({ name: '/program/sabores-de-mexico', arguments: program })?.();
+    expect(page?.type).toBe(generatedScreens.VideosPage);
+    expect(generatedScreens.VideosPage?.name).toBe('VideosPage');
+    expect(page?.props).toEqual({ program, slug: 'sabores-de-mexico' });
   });
 
   it('yields no page for a form whose screen is not in this build', () => {
+    delete generatedScreens.ShowSerie;
     expect(generateRoute({ name: '/serie/5' })).toBeNull();
     expect(console.log).toHaveBeenCalledWith('hola llego al  onGenerateRoute');
   });

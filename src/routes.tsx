@@ -2,6 +2,38 @@ import type { ComponentType, ReactElement } from 'react';
 import { IndexNoOptions } from './pages/noOptionsView/index_no_options';
 import { IndexMoreOptions } from './pages/more_options/index_more_options';
 import { PrivacyPolicyPage } from './pages/more_options/privacy_policy';
+import { NewsView } from './pages/newsTelvora/news_view';
+import { SearchNoteTelvora } from './pages/newsTelvora/search';
+import { ShowNews } from './pages/newsTelvora/show_news';
+import { IndexNoteSaveList } from './pages/newSaveList/index';
+import { PlazaTelvora } from './pages/newsTelvora/plazas/plazas_telvora';
+import { SourcesTelvora } from './pages/newsTelvora/sourcesTelvora/source_telvora';
+import { IndexSourcesTelvora } from './pages/sourceCategoryTelvora/sources';
+import { IndexCategorys } from './pages/categorys/index_categorys';
+import { NotesPage } from './pages/notes/index';
+import { SearchNote } from './pages/notes/search/index';
+import { IndexFavorite } from './pages/favorite_list/favorite_list';
+import { NoteShowList } from './pages/favorite_list/show_card';
+import { IndexContact } from './pages/contact_page/index_contact';
+import { IndexNotificationsView } from './pages/notifications_view/index_notification_views';
+import { LoginView } from './pages/loginView/login';
+import { LiveStreamShow } from './pages/livestream/show';
+import { ConnectionTest } from './pages/livestreamMovil/connection';
+import { IndexLiveStream } from './pages/livestreamMovil/index_livestream';
+import { LiveOnlyStream } from './pages/livesStreamsView/livesindex';
+import { IndexLiveStreamView } from './pages/viewTest/liveStream';
+import { IndexMediaSpecial } from './pages/media_special/index_media_special';
+import { SearchMediaSpecial } from './pages/media_special/searchMediaSpecial';
+import { IndexShowMediaSpecial } from './pages/media_special/show_media_special';
+import { SerieIndex } from './pages/viewTest/homew';
+import { IndexMediaSpecialTest } from './pages/viewTest/contentViewSpecials';
+import { IndexPlaylist } from './pages/youtubeView/index';
+import { ProgramPage } from './pages/vod/index';
+import { SearchVideo } from './pages/vod/search';
+import { VideosPage } from './pages/vod/videos';
+import { IndexVod } from './pages/vod_qz/index';
+import { ShowSerie } from './pages/vod_qz/show_serie';
+import { ShowEpisode } from './pages/vod_qz/episode/show';
 import { Program } from './data/api/program';
 
 /** A screen opened by a fixed route name; it is built without arguments. */
@@ -16,6 +48,34 @@ export const routes: Record<string, RouteScreen> = {
   '/more_options/more_options': IndexMoreOptions,
   '/noOptionsView': IndexNoOptions,
   '/widget': PrivacyPolicyPage,
+  '/newsTelvora/news_view': NewsView,
+  '/notes/search/telvora': SearchNoteTelvora,
+  '/newSaveList/index': IndexNoteSaveList,
+  '/newsTelvora/plazas/plazas_telvora': PlazaTelvora,
+  '/newsTelvora/sourcesTelvora/source_telvora': SourcesTelvora,
+  '/sourceCategoryTelvora/sources': IndexSourcesTelvora,
+  '/categorys': IndexCategorys,
+  '/notes': NotesPage,
+  '/notes/search': SearchNote,
+  '/favorite_list/': IndexFavorite,
+  '/favorite_list/show_card': NoteShowList,
+  '/contact_page': IndexContact,
+  '/pages/notifications_view/index_notification_views': IndexNotificationsView,
+  '/loginView/': LoginView,
+  '/live_stream': LiveStreamShow,
+  '/livestreamMovil/connection': ConnectionTest,
+  '/media_special/': IndexMediaSpecial,
+  '/media_special/searchMediaSpecial': SearchMediaSpecial,
+  '/viewTest/homew': SerieIndex,
+  '/viewTest/contentViewSpecials': IndexMediaSpecialTest,
+  '/youtubeView/index': IndexPlaylist,
+  '/programs': ProgramPage,
+  '/videos/search': SearchVideo,
+  '/vod_qz': IndexVod,
+  '/livestreamMovil': IndexLiveStream,
+  '/livestreamQZ': IndexLiveStream,
+  '/livesStreamsView/livesindex': LiveOnlyStream,
+  '/viewTest/liveStream': IndexLiveStreamView,
 };
 
 /** How a generated page is asked for: the name and its optional arguments. */
@@ -47,7 +107,13 @@ export type GeneratedRoute = {
  * The components of the generated forms. A form whose screen is not in this
  * build still parses and validates its name, then yields no page.
  */
-export const generatedScreens: { [S in GeneratedScreenName]?: ComponentType<GeneratedScreenArgs[S]> } = {};
+export const generatedScreens: { [S in GeneratedScreenName]?: ComponentType<GeneratedScreenArgs[S]> } = {
+  ShowNews,
+  IndexShowMediaSpecial,
+  VideosPage,
+  ShowSerie,
+  ShowEpisode,
+};
 
 /** A route name that fits its form's shape but has a bad or missing part. */
 export class RouteNameError extends Error {

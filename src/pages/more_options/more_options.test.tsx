@@ -87,9 +87,7 @@ describe('option cards', () => {
     globals.suggestionsEmail = 'ideas@velmora.mx';
     const navigation = await show(<IndexMoreOptions />);
     fireEvent.press(screen.getByRole('button', { name: 'Contáctanos' }));
-    // Its screen is not in this build: the push fails as an unknown route and nothing opens.
-    expect(navigation.push).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('/contact_page'));
+    expect(navigation.push).toHaveBeenCalledWith('/contact_page', undefined);
 
     fireEvent.press(screen.getByRole('button', { name: 'Políticas de privacidad' }));
     expect(navigation.push).toHaveBeenCalledWith('/widget', undefined);

@@ -1,0 +1,93 @@
+import { test, expect, storedPreferences } from './fixtures';
+import { defaultAppConfig } from '../server/platform';
+import { findNews } from '../server/fixtures/news';
+
+const feed = findNews({ publish_movil: 'TRUE' });
+
+test.beforeEach(({ platform }) => {
+  // Other files may have left another configuration on this worker's platform.
+  platform.setAppConfig('ANDROID', defaultAppConfig('ANDROID'));
+  platform.setAppConfig('IOS', defaultAppConfig('IOS'));
+});
+
+/** The news pages asked for in these requests, by their page number. */
+function pagesAsked(requests: { query: string }[]): string[] {
+  return requests
+    .filter((request) => request.query.includes('news%28filter'))
+    .map((request) => /variables%5Bfilter%5D%5Bpagination%5D%5Bpage_movil%5D=(\d+)/.exec(request.query)?.[1] ?? '?');
+}
+
+test('the news home pages through the whole feed until there is no more', async ({ page, platform }) => {
+  const since = platform.requests().length;
+  await page.goto(platform.origin + '/');
+
+  // With every section on, the home is the news feed.
+  await expect(page.getByTestId('news-view')).toBeVisible();
+  await expect(page.getByRole('button', { name: feed[0].title, exact: true })).toBeVisible();
+  await expect(page.getByText(feed[0].source.name).first()).toBeVisible();
+
+  const list = page.getByTestId('news-list');
+  const noMore = page.getByText('No hay mas noticias por cargar');
+  await expect(async () => {
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(noMore).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
+
+  await expect(page.getByRole('button', { name: feed[feed.length - 1].title, exact: true })).toBeVisible();
+  // Each page once, in order; a scroll after the empty page 5 rightly asks for page 6.
+  const pages = pagesAsked(platform.requests().slice(since));
+  expect(pages.slice(0, 5)).toEqual(['1', '2', '3', '4', '5']);
+  expect(pages).toEqual(pages.map((_page, index) => String(index + 1)));
+  // The message bar goes after three seconds.
+  await expect(noMore).toBeHidden({ timeout: 5000 });
+
+  // A card's text opens its article.
+  await page.getByRole('button', { name: feed[feed.length - 1].title, exact: true }).click();
+  await expect(page.getByTestId('article-pager')).toBeVisible();
+});
+
+test('the search finds an item by a word of its title', async ({ page, platform }) => {
+  await page.goto(platform.origin + '/');
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  const field = page.getByPlaceholder('Buscar noticia...');
+  await expect(field).toBeFocused();
+
+  await field.fill('ab');
+  await field.press('Enter');
+  await expect(page.getByText('Escribe por lo menos 3 caracteres')).toBeVisible();
+
+  const results = page.getByTestId('news-search').getByTestId('news-card');
+  const wanted = feed.find((item) => item.title.includes('trolebús'))!;
+  await field.fill('trolebús');
+  await field.press('Enter');
+  await expect(page.getByTestId('news-search').getByRole('button', { name: wanted.title, exact: true })).toBeVisible();
+  await expect(results).toHaveCount(1);
+
+  await field.fill('sin coincidencias');
+  await field.press('Enter');
+  await expect(page.getByText('No se encontro ningun resultado con tu busqueda.')).toBeVisible();
+  await expect(results).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByRole('button', { name: feed[0].title, exact: true })).toBeVisible();
+});
+
+test('on iOS the news home fetches the configuration and stores its flags', async ({ page, platform }) => {
+  const since = platform.requests().length;
+  await page.goto(platform.origin + '/?device=ios');
+
+  await expect(page.getByRole('button', { name: feed[0].title, exact: true })).toBeVisible();
+  await expect.poll(async () => (await storedPreferences(page)).news).toBe(true);
+  expect(await storedPreferences(page)).toMatchObject({
+    sliveStrean: true, vod: true, cyoutube: true, special: true, moptions: true, admobGoogle: false, adbutlerTelvora: false,
+  });
+
+  const asked = platform
+    .requests()
+    .slice(since)
+    .filter((request) => request.query.includes('appConfigSections'));
+  expect(asked).toHaveLength(1);
+  expect(asked[0].query).toContain('variables%5Bfilter%5D%5Btype_device%5D=IOS');
+});

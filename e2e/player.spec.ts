@@ -1,0 +1,109 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+/** What the page's video element was given and shows: its source, time and decoded picture width. */
+async function videoState(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('video')).map((video) => ({
+      source: video.dataset.source ?? '',
+      time: video.currentTime,
+      width: video.videoWidth,
+      paused: video.paused,
+    })),
+  );
+}
+
+/** Waits until the one video of the page plays `path` and Chromium has decoded its picture. */
+async function expectPlaying(page: Page, path: string, width: number) {
+  await expect
+    .poll(async () => {
+      const [video, ...others] = await videoState(page);
+      return others.length === 0 && video.source.endsWith(path) && video.width === width && video.time > 0;
+    })
+    .toBe(true);
+}
+
+/** Brings the hidden controls up with the mouse, as a viewer does. */
+async function showControls(player: Locator) {
+  await player.hover({ position: { x: 30, y: 30 } });
+  await player.hover({ position: { x: 40, y: 40 } });
+}
+
+test.beforeEach(async ({ context, pageErrors }) => {
+  void pageErrors;
+  // Nothing leaves the machine.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+});
+
+test('plays a special from its quality sheet and switches rendition from the player menu', async ({ page, platform }) => {
+  await page.goto(platform.origin + '/media_special/');
+  await page.getByTestId('special-poster').first().click();
+  await page.getByTestId('quality-sheet').getByText('(480)').click();
+
+  const player = page.getByTestId('video-player-movil');
+  await expect(player.getByText('La ruta del mezcal')).toBeAttached();
+  await expectPlaying(page, '/hls/muestra/480p.m3u8', 854);
+
+  await showControls(player.getByTestId('movana-player'));
+  await player.getByRole('button', { name: 'Pausar' }).click();
+  const pausedAt = (await videoState(page))[0].time;
+  await player.getByRole('button', { name: 'Calidad' }).click();
+
+  const sheet = page.getByTestId('player-quality-sheet');
+  await expect(sheet.getByText('Calidad')).toBeVisible();
+  await expect(sheet.getByRole('button')).toHaveText(['HD (720)', 'SD (480)']);
+  await expect(sheet.getByTestId('quality-check')).toHaveCount(1);
+  await expect(sheet.getByRole('button', { name: 'SD (480)' }).getByTestId('quality-check')).toHaveCount(1);
+
+  await sheet.getByRole('button', { name: 'HD (720)' }).click();
+  await expect(sheet).toHaveCount(0);
+  // The new rendition resumes where the viewer paused.
+  await expectPlaying(page, '/hls/muestra/720p.m3u8', 1280);
+  expect((await videoState(page))[0].time).toBeGreaterThanOrEqual(Math.min(pausedAt, 7) - 0.1);
+
+  // Dragging the seek bar holds the video paused at the pointer and plays it again on release.
+  await showControls(player.getByTestId('movana-player'));
+  const bar = (await player.getByTestId('movana-progress-bar').boundingBox())!;
+  const y = bar.y + bar.height / 2;
+  await page.mouse.move(bar.x + 4, y);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width * 0.25, y, { steps: 4 });
+  const [held] = await videoState(page);
+  expect(held.paused).toBe(true);
+  expect(held.time).toBeGreaterThan(1.5);
+  expect(held.time).toBeLessThan(2.6);
+  await page.mouse.up();
+  await expect.poll(async () => (await videoState(page))[0].paused).toBe(false);
+});
+
+test('the player test page and the older live page start their live streams by themselves', async ({ page, platform }) => {
+  await page.goto(platform.origin + '/livestreamMovil/connection');
+  await expect(page.getByText('Movana Version 2')).toBeVisible();
+  await expect(page.getByTestId('movana-controls').getByText('En vivo', { exact: true })).toBeAttached();
+  await expectPlaying(page, '/hls/qz/movil/playlist.m3u8', 854);
+
+  await page.goto(platform.origin + '/live_stream');
+  await expect(page.getByTestId('movana-controls').getByText('En vivo', { exact: true })).toBeAttached();
+  await expectPlaying(page, '/hls/muestra/720p.m3u8', 1280);
+});
+
+test.describe('leaving the player', () => {
+  test('returns to the specials and stops the stream, by the system back and by the iOS close button', async ({ page, platform }) => {
+    for (const query of ['', '?device=ios']) {
+      await page.goto(platform.origin + '/media_special/' + query);
+      await page.getByTestId('special-poster').first().click();
+      await page.getByTestId('quality-sheet').getByText('(720)').click();
+      const player = page.getByTestId('video-player-movil');
+      await expectPlaying(page, '/hls/muestra/720p.m3u8', 1280);
+      if (query === '') {
+        await page.goBack();
+      } else {
+        await showControls(player.getByTestId('movana-player'));
+        await player.getByRole('button', { name: 'Cerrar' }).click();
+      }
+      await expect(page.getByTestId('special-poster').first()).toBeVisible({ timeout: 5000 });
+      await expect(page.getByTestId('video-player-movil')).toHaveCount(0);
+      expect(await videoState(page)).toEqual([]);
+    }
+  });
+});

@@ -1,0 +1,82 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useMarkdown } from 'react-native-marked';
+import { argb, darkThemeCards, darkThemeText, globals, lightThemeCards, lightThemeText } from '../../data/globals';
+import { apiKeyYoutube } from '../../data/lightGlobals';
+import { parseDateTime } from '../../filters';
+import { playYoutubeVideo } from '../../libraries';
+import { htmlToMarkdown } from '../../platform/html_markdown';
+import { ScreenState, useScreenState } from '../screen_state';
+import { ImageTop } from '../../widgets/ui_elements/image_top';
+
+export interface NoteCardOfflineProps {
+  title?: string;
+  img?: string;
+  source?: string;
+  date?: string;
+  /** HTML */
+  body?: string;
+  linkYoutube?: string;
+  fontSize: number;
+  dark: boolean;
+}
+
+/** Converts the body once per text: the card rebuilds on every text-size change. */
+class _NoteCardShow extends ScreenState {
+  private html: string | undefined;
+  private markdown = '';
+
+  bodyMarkdown(html: string | undefined): string {
+    if (html !== this.html) {
+      this.html = html;
+      this.markdown = htmlToMarkdown(html);
+    }
+    return this.markdown;
+  }
+
+  playVideo(link: string): void {
+    playYoutubeVideo(link, apiKeyYoutube);
+  }
+}
+
+/** A favourite drawn in full: title, source and date, picture or video picture, and the body. */
+export function NoteCardOffline(props: NoteCardOfflineProps) {
+  const state = useScreenState(() => new _NoteCardShow());
+  const cardColor = argb(props.dark ? darkThemeCards : lightThemeCards);
+  const textColor = argb(props.dark ? darkThemeText : lightThemeText);
+  const body = useMarkdown(state.bodyMarkdown(props.body), {
+    colorScheme: props.dark ? 'dark' : 'light',
+    styles: { text: { fontSize: props.fontSize, lineHeight: props.fontSize * 1.5, color: textColor } },
+  });
+  const link = props.linkYoutube ?? '';
+  return (
+    <ScrollView style={{ backgroundColor: cardColor }} contentContainerStyle={styles.content} testID="note-card-offline">
+      <Text style={[styles.title, { color: textColor }]}>{props.title ?? ''}</Text>
+      <Text style={[styles.detail, { color: textColor }]}>{props.source ?? ''}</Text>
+      <Text style={[styles.detail, { color: textColor }]}>{parseDateTime(props.date)}</Text>
+      <View style={styles.picture}>
+        {link !== '' ? (
+          <Pressable accessibilityRole="imagebutton" accessibilityLabel="Ver video" onPress={() => state.playVideo(link)} style={styles.fill}>
+            <ImageTop url={props.img} play height={globals.heightSelectedDrawer} />
+          </Pressable>
+        ) : props.img === undefined ? (
+          <ImageTop height={globals.heightSelectedDrawer} />
+        ) : (
+          <Image source={{ uri: props.img }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} testID="note-picture" />
+        )}
+      </View>
+      <View style={styles.body} testID="note-body">
+        {body}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12, gap: 4 },
+  title: { fontSize: 26, fontWeight: '600', textAlign: 'left' },
+  detail: { fontWeight: '500' },
+  picture: { height: 220, width: '100%', overflow: 'hidden', marginVertical: 8 },
+  fill: { flex: 1 },
+  body: { paddingBottom: 24 },
+});

@@ -1,0 +1,116 @@
+/**
+ * Test support for the live screens: answers each of their three GraphQL
+ * requests by kind, from the local platform, with a canned answer, a failure
+ * or a reply the test releases itself. Only test files import this.
+ */
+export type LiveRequest = 'schedule' | 'renditions' | 'channels';
+
+/** The platform's own answer, a failure, a JSON body under "data", or a reply held until released. */
+export type LiveAnswer = 'platform' | 'fail' | { data: unknown } | Held;
+
+export class Held {
+  private release: ((answer: LiveAnswer) => void) | null = null;
+  readonly answer = new Promise<LiveAnswer>((resolve) => {
+    this.release = resolve;
+  });
+
+  resolve(answer: LiveAnswer): void {
+    this.release?.(answer);
+  }
+}
+
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
+
+export interface SentLive {
+  kind: LiveRequest;
+  variables: Record<string, string>;
+}
+
+function kindOf(url: string): LiveRequest | null {
+  const query = new URL(url).searchParams.get('query') ?? '';
+  if (query.includes('liveEvents')) return 'schedule';
+  if (query.includes('liveUrls')) return 'renditions';
+  if (query.includes('liveStreams')) return 'channels';
+  return null;
+}
+
+function variablesOf(url: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of new URL(url).searchParams.entries()) {
+    const match = /^variables\[(\w+)\]$/.exec(name);
+    if (match) out[match[1]] = value;
+  }
+  return out;
+}
+
+async function reply(answer: LiveAnswer, input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  if (answer instanceof Held) return reply(await answer.answer, input, init);
+  if (answer === 'platform') return nodeFetch(input, init);
+  if (answer === 'fail') throw new TypeError('fetch failed');
+  return new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } });
+}
+
+/**
+ * Routes the live requests: each kind takes the next answer of its queue and
+ * keeps the last one for every later request. Other requests (preferences
+ * never fetch) go to the platform. Returns the requests in the order sent.
+ */
+export function routeLive(answers: Partial<Record<LiveRequest, LiveAnswer[]>>): SentLive[] {
+  const sent: SentLive[] = [];
+  const queues: Partial<Record<LiveRequest, LiveAnswer[]>> = {};
+  for (const [kind, list] of Object.entries(answers)) queues[kind as LiveRequest] = [...list];
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = String(input);
+    const kind = kindOf(url);
+    if (kind === null) return nodeFetch(input, init);
+    sent.push({ kind, variables: variablesOf(url) });
+    const queue = queues[kind];
+    const answer = queue === undefined || queue.length === 0 ? 'platform' : queue.length > 1 ? queue.shift()! : queue[0];
+    return reply(answer, input, init);
+  });
+  return sent;
+}
+
+export function count(sent: readonly SentLive[], kind: LiveRequest): number {
+  return sent.filter((request) => request.kind === kind).length;
+}
+
+export function schedulesAnswer(titles: string[]): { data: unknown } {
+  return {
+    data: {
+      currentLives: {
+        liveEvents: titles.map((title, i) => ({
+          id: i + 1, title, beginTime: `${String(8 + i).padStart(2, '0')}:00`, endTime: `${String(9 + i).padStart(2, '0')}:30`,
+          shortDescription: '', duration: 90,
+        })),
+      },
+    },
+  };
+}
+
+export function renditionsAnswer(...urls: string[]): { data: unknown } {
+  return {
+    data: {
+      currentLives: { liveUrls: urls.map((url, i) => ({ id: `r${i}`, url, type: i === 0 ? 'hd' : 'sd', size: i === 0 ? '720' : '480' })) },
+    },
+  };
+}
+
+export interface ChannelFixture {
+  slug: string;
+  title: string;
+  description?: string | null;
+  coverImage?: string | null;
+}
+
+export function channelsAnswer(channels: ChannelFixture[]): { data: unknown } {
+  return {
+    data: {
+      liveStreams: channels.map((channel, i) => ({
+        id: String(i + 1), slug: channel.slug, title: channel.title,
+        description: channel.description === undefined ? `Canal ${channel.title}` : channel.description,
+        coverImage: channel.coverImage === undefined ? `https://cdn.example/${channel.slug}.png` : channel.coverImage,
+      })),
+    },
+  };
+}

@@ -1,0 +1,287 @@
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageStyle, type TextStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
+import { argb, colorAppBar, globals, palette } from '../../data/globals';
+import { parseDateTime } from '../../filters';
+import { playYoutubeVideo } from '../../libraries';
+import { htmlToMarkdown, isWebUrl } from '../../platform/html_markdown';
+import { Preferences } from '../../platform/preferences';
+import { nonNullText } from '../newSaveList/saved_store';
+import { ScreenState, useScreenState } from '../screen_state';
+import { ArticleIcon } from './article_icons';
+
+const notFound = require('../../../assets/image-not-found.png');
+
+export interface CardImage {
+  url: string;
+}
+
+/** The eleven values of the card, in the order the callers hand them over. */
+export interface NewsCardProps {
+  bodyTextHeight: number;
+  dark: boolean | undefined;
+  title: string;
+  body: string;
+  publishDate: string;
+  imageUrl: string | null | undefined;
+  sourceName: string;
+  imagesList: readonly CardImage[];
+  videoUrl: string | null | undefined;
+  apiKeyVideo: string;
+  offline: boolean;
+}
+
+/** Size of the play badge and its icon for a screen of this size. */
+export function playBadgeSize(width: number, height: number): { height: number; width: number; icon: number } {
+  const shortest = Math.min(width, height);
+  const s = (width / height) * shortest;
+  const tall = height > 1000;
+  const a = tall ? 7.5 : 5.8;
+  const b = tall ? 3.8 : 3;
+  return { height: s / a, width: s / b, icon: shortest / 15 };
+}
+
+/**
+ * Links render as text only: the article body gets no link handling. Images
+ * show only from http(s) addresses (the HTML was sanitised already; this
+ * holds for whatever Markdown reaches the renderer).
+ */
+class ArticleRenderer extends Renderer {
+  override link(children: string | ReactNode[], _href: string, styles?: TextStyle): ReactNode {
+    return this.text(children, styles);
+  }
+
+  override image(uri: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {
+    return isWebUrl(uri) ? super.image(uri, alt, style, title) : null;
+  }
+
+  override linkImage(_href: string, imageUrl: string, alt?: string, style?: ImageStyle, title?: string | null): ReactNode {
+    return this.image(imageUrl, alt, style, title ?? undefined);
+  }
+}
+
+class _NoteCardShow extends ScreenState {
+  preferences: Preferences | undefined;
+  isDark: boolean | undefined;
+  /** Page of the image carousel. */
+  current = 0;
+  private markdownFor: { html: string; markdown: string } | undefined;
+
+  override initState(): void {
+    void this.getDark();
+  }
+
+  async getDark(): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    this.preferences = prefs;
+    this.setState(() => {
+      this.isDark = prefs.getBool('isDark') ?? false;
+      globals.themeMode = this.isDark;
+      if (prefs.containsKey('isDark')) {
+        console.log('valor de isDark');
+        console.log(String(prefs.getBool('isDark')));
+      }
+    });
+  }
+
+  /** The body as Markdown, converted again only when the body changes. */
+  bodyMarkdown(html: string): string {
+    if (this.markdownFor?.html !== html) this.markdownFor = { html, markdown: htmlToMarkdown(html) };
+    return this.markdownFor.markdown;
+  }
+
+  onPageChanged(index: number): void {
+    this.setState(() => {
+      this.current = index;
+    });
+  }
+
+  onPictureTap(videoUrl: string | null | undefined, apiKey: string): void {
+    if (hasVideo(videoUrl)) playYoutubeVideo(videoUrl, apiKey);
+  }
+
+  validateImage(imageUrl: string | null | undefined, video: boolean, screen: { width: number; height: number }): ReactElement {
+    const badge = playBadgeSize(screen.width, screen.height);
+    return (
+      <View style={styles.picture}>
+        <Image
+          source={imageUrl ? { uri: imageUrl } : notFound}
+          cachePolicy="disk"
+          contentFit="cover"
+          placeholder={notFound}
+          placeholderContentFit="cover"
+          style={StyleSheet.absoluteFill}
+          testID="card-picture"
+          accessibilityLabel={imageUrl ?? undefined}
+        />
+        {video ? (
+          <View style={[styles.badge, { height: badge.height, width: badge.width, right: 20, bottom: 30 }]} testID="play-badge">
+            <ArticleIcon name="play_arrow" size={badge.icon} />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  slider(images: readonly CardImage[], width: number): ReactElement {
+    return (
+      <View testID="card-carousel">
+        {this.carouselImgs(images, width)}
+        <View style={styles.dotsOverlay} pointerEvents="box-none">
+          {this.dotsCarousel(images)}
+        </View>
+      </View>
+    );
+  }
+
+  carouselImgs(images: readonly CardImage[], width: number): ReactElement {
+    return (
+      <Carousel
+        data={[...images]}
+        style={{ width, height: width / 1.5 }}
+        loop={images.length >= 2}
+        autoplay={false}
+        onSnapToItem={(index) => this.onPageChanged(index)}
+        renderItem={({ item }) => this.imgsNew(item)}
+      />
+    );
+  }
+
+  imgsNew(image: CardImage): ReactElement {
+    return <CarouselImage url={image.url} />;
+  }
+
+  dotsCarousel(images: readonly CardImage[]): ReactElement {
+    return (
+      <ScrollView horizontal style={styles.dots} contentContainerStyle={styles.dotsContent}>
+        {images.map((_, index) => (
+          <View
+            key={index}
+            testID={index === this.current ? 'dot-current' : 'dot'}
+            style={[styles.dot, { backgroundColor: index === this.current ? argb(0xff2196f3) : argb(0xff9e9e9e) }]}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+}
+
+function hasVideo(url: string | null | undefined): url is string {
+  return typeof url === 'string' && url !== '';
+}
+
+/** One carousel picture: three bouncing dots while it loads, the error icon when it fails. */
+function CarouselImage({ url }: { url: string }) {
+  const [status, setStatus] = useState<'loading' | 'done' | 'failed'>('loading');
+  return (
+    <View style={styles.carouselItem}>
+      <Image
+        source={{ uri: url }}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setStatus('done')}
+        onError={() => setStatus('failed')}
+      />
+      {status === 'loading' ? <ThreeBounce /> : null}
+      {status === 'failed' ? <ArticleIcon name="error" color="#000" /> : null}
+    </View>
+  );
+}
+
+function ThreeBounce() {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: 1400, easing: Easing.linear, useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const size = 30 / 3;
+  return (
+    <View style={styles.bounce} testID="loading-dots">
+      {[0, 0.16, 0.32].map((delay) => {
+        const scale = progress.interpolate({
+          inputRange: [0, delay, delay + 0.4, delay + 0.8, 1.2],
+          outputRange: [0, 0, 1, 0, 0],
+          extrapolate: 'clamp',
+        });
+        return <Animated.View key={delay} style={[styles.bounceDot, { width: size, height: size, transform: [{ scale }] }]} />;
+      })}
+    </View>
+  );
+}
+
+function articleStyles(size: number, color: string): MarkedStyles {
+  const body: TextStyle = { fontSize: size, lineHeight: size * 1.5, color };
+  return { text: body, strong: body, em: body, link: body, li: body, codespan: { ...body, fontSize: size * 0.9 } };
+}
+
+/** One news article in full: title, date, source, picture or image carousel, and the body. */
+export function NewsCard(props: NewsCardProps) {
+  const state = useScreenState(() => new _NoteCardShow());
+  const screen = useWindowDimensions();
+  const { cards, text } = palette(props.dark);
+  const textColor = argb(text);
+  const markdown = state.bodyMarkdown(props.body);
+  const [renderer] = useState(() => new ArticleRenderer());
+  const markdownStyles = useMemoStyles(props.bodyTextHeight, textColor);
+  const elements = useMarkdown(markdown, {
+    renderer,
+    styles: markdownStyles,
+    colorScheme: props.dark === true ? 'dark' : 'light',
+    theme: { colors: { text: textColor, link: textColor, code: 'transparent', border: argb(0xff9e9e9e) } },
+  });
+  const video = hasVideo(props.videoUrl);
+  const infoStyle = [styles.info, { color: textColor }];
+  return (
+    <ScrollView testID="news-card">
+      <View testID="news-card-sheet" style={[styles.card, { backgroundColor: argb(cards), marginTop: props.offline ? 5 : 30 }]}>
+        <Text style={[styles.title, { color: textColor, borderLeftColor: argb(colorAppBar) }]}>{props.title}</Text>
+        <Text style={infoStyle}>{parseDateTime(props.publishDate)}</Text>
+        <Text style={infoStyle}>{nonNullText(props.sourceName)}</Text>
+        {props.imagesList.length < 2 ? (
+          <Pressable
+            accessibilityRole={video ? 'button' : undefined}
+            accessibilityLabel={video ? 'Reproducir video' : undefined}
+            onPress={() => state.onPictureTap(props.videoUrl, props.apiKeyVideo)}
+          >
+            {state.validateImage(props.imageUrl, video, screen)}
+          </Pressable>
+        ) : (
+          state.slider(props.imagesList, screen.width - 8)
+        )}
+        <View style={styles.body} testID="news-body">
+          {elements.map((element, index) => (
+            <View key={index}>{element}</View>
+          ))}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+function useMemoStyles(size: number, color: string): MarkedStyles {
+  const ref = useRef<{ size: number; color: string; styles: MarkedStyles } | null>(null);
+  if (ref.current === null || ref.current.size !== size || ref.current.color !== color) {
+    ref.current = { size, color, styles: articleStyles(size, color) };
+  }
+  return ref.current.styles;
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 4, marginBottom: 4, borderRadius: 4, elevation: 1, overflow: 'hidden' },
+  title: { fontSize: 20, fontWeight: '600', textAlign: 'left', borderLeftWidth: 5, paddingLeft: 5, marginVertical: 5 },
+  info: { fontWeight: '500', textAlign: 'left', paddingHorizontal: 5 },
+  picture: { width: '100%', height: 220, overflow: 'hidden' },
+  badge: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.87)', borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  dotsOverlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center' },
+  dots: { height: 30, flexGrow: 0 },
+  dotsContent: { alignItems: 'center', gap: 4, paddingHorizontal: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  carouselItem: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  bounce: { flexDirection: 'row', gap: 2 },
+  bounceDot: { borderRadius: 15, backgroundColor: 'rgba(0, 0, 0, 0.26)' },
+  body: { paddingHorizontal: 5, paddingBottom: 10 },
+});

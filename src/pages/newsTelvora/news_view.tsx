@@ -1,0 +1,174 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { argb, globals, palette, stepAdCount } from '../../data/globals';
+import type { AppConfig } from '../../data/telvora/appConfiguration';
+import { getAppCOnfiguration } from '../../controllers/app_configuration';
+import { configuration } from '../../queries/configApp';
+import type { Params } from '../../services/api-client';
+import { playYoutubeVideo } from '../../libraries';
+import { isIOS } from '../../platform/device';
+import { Preferences } from '../../platform/preferences';
+import { socialListText } from '../../main';
+import { useScreenState } from '../screen_state';
+import { SectionScaffold } from '../../widgets/section_scaffold';
+import { MenuLeft } from '../../widgets/menu_left';
+import { NewsIcon, type NewsCardValues } from '../../widgets/ui_elements/card_news';
+import { AdPagedNewsState, MessageBar, NO_MORE_NEWS, type ArticleOpener } from './paged_news';
+import { useOpenArticle, usePushNamed } from './open_article';
+
+export const SEARCH_ROUTE = '/notes/search/telvora';
+
+/** The news home's state: the paged feed, its ads and, on iOS, the app configuration. */
+export class StateNewsView extends AdPagedNewsState {
+  /** iOS only: the configuration records received. */
+  readonly listConfig: AppConfig[] = [];
+  rememberedHasVideo = false;
+  rememberedVideoUrl = '';
+
+  constructor(
+    openArticle: ArticleOpener,
+    private readonly openNamed: (name: string) => void = () => {},
+  ) {
+    super(openArticle);
+  }
+
+  override initState(): void {
+    void this.getDarkTest();
+    void this._loadMoreData();
+    this.createScrollController();
+    if (isIOS()) void this.getConfigAPP();
+    else void this.validateShowAdsMobile();
+  }
+
+  protected pageVariables(): Params {
+    return {
+      version_image: 'thumb',
+      filter: {
+        publish_movil: 'TRUE',
+        publish_date_movil: 'TRUE',
+        pagination: { size_movil: '10', page_movil: String(this.page) },
+      },
+    };
+  }
+
+  protected emptyPageMessage(): string | null {
+    return this.showBanner ? null : NO_MORE_NEWS;
+  }
+
+  private remember(values: NewsCardValues, hasVideo: boolean, videoUrl: string): void {
+    this.rememberedId = values.id;
+    this.rememberedSlugName = values.slugName;
+    this.rememberedSlugSource = values.sourceSlug;
+    this.rememberedHasVideo = hasVideo;
+    this.rememberedVideoUrl = videoUrl;
+  }
+
+  private openCard(values: NewsCardValues): void {
+    this.navigatorAsyncSection(values.id, values.slugName, values.sourceSlug);
+  }
+
+  private playVideo(url: string): void {
+    stepAdCount();
+    playYoutubeVideo(url, this.videoApiKey ?? '');
+  }
+
+  onPictureTap(values: NewsCardValues): void {
+    if (this.interstitialDue()) {
+      this.remember(values, values.hasVideo, values.videoUrl);
+      // Without a loaded ad even a video item opens its article.
+      this.showInterstitialOr(() => this.openCard(values));
+    } else if (values.hasVideo) {
+      this.playVideo(values.videoUrl);
+    } else {
+      this.openCard(values);
+    }
+  }
+
+  onTextTap(values: NewsCardValues): void {
+    if (this.interstitialDue()) {
+      this.remember(values, false, '');
+      this.showInterstitialOr(() => this.openCard(values));
+    } else {
+      this.openCard(values);
+    }
+  }
+
+  navigatorValidation(): void {
+    if (this.rememberedHasVideo) this.playVideo(this.rememberedVideoUrl);
+    else this.navigatorAsyncSection(this.rememberedId, this.rememberedSlugName, this.rememberedSlugSource);
+  }
+
+  openSearch(): void {
+    this.openNamed(SEARCH_ROUTE);
+  }
+
+  /** iOS: the configuration for this platform; its flags are stored as the root state stores them on Android. */
+  async getConfigAPP(): Promise<void> {
+    let result: AppConfig[] | null;
+    try {
+      result = await getAppCOnfiguration(this.client, { filter: { type_device: isIOS() ? 'IOS' : 'ANDROID' } }, configuration);
+    } catch (error) {
+      // Not retried: the home goes on without ads.
+      console.log(String(error));
+      return;
+    }
+    if (result === null || result.length === 0) return;
+    this.listConfig.push(...result);
+    const first = this.listConfig[0];
+    void this.setConfig(
+      first.liveStream, first.vod, first.news, first.youtube,
+      first.specials, first.moreOptions, first.admob, first.adbutler,
+    );
+  }
+
+  async setConfig(
+    live: boolean | null, vod: boolean | null, news: boolean | null, youtube: boolean | null,
+    specials: boolean | null, moreOptions: boolean | null, admob: boolean | null, adbutler: boolean | null,
+  ): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    this.preferences = prefs;
+    this.setState(() => {
+      void prefs.setOptionalBool('sliveStrean', live);
+      void prefs.setOptionalBool('vod', vod);
+      void prefs.setOptionalBool('news', news);
+      void prefs.setOptionalBool('cyoutube', youtube);
+      void prefs.setOptionalBool('special', specials);
+      void prefs.setOptionalBool('moptions', moreOptions);
+      void prefs.setOptionalBool('admobGoogle', admob);
+      void prefs.setOptionalBool('adbutlerTelvora', adbutler);
+      void prefs.setString('sListSN', socialListText(this.listConfig[0]));
+      void this.validateShowAdsMobile();
+    });
+  }
+}
+
+/** "Noticias": the endless feed of news cards, with the side menu and a search button. */
+export function NewsView() {
+  const openArticle = useOpenArticle();
+  const pushNamed = usePushNamed();
+  const state = useScreenState(() => new StateNewsView(openArticle, pushNamed));
+  const colors = palette(globals.themeMode);
+  return (
+    <SectionScaffold
+      title="Noticias"
+      appBarColor={argb(colors.appBar)}
+      backgroundColor={argb(colors.background)}
+      drawer={(close) => <MenuLeft close={close} />}
+      actions={
+        <Pressable accessibilityRole="button" accessibilityLabel="Buscar" onPress={() => state.openSearch()} style={styles.action}>
+          <NewsIcon name="search" size={24} />
+        </Pressable>
+      }
+    >
+      <View style={styles.body} testID="news-view">
+        {state.validateBody()}
+        {state.snackBar ? <MessageBar key={state.snackBar.serial} text={state.snackBar.text} /> : null}
+      </View>
+      {state.bannerBar()}
+    </SectionScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  action: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,478 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { argb, globals, palette } from '../../data/globals';
+import type { NewsTelvora } from '../../data/telvora/newsTelvora';
+import { ApiKeyParse } from '../../data/telvora/apiKey';
+import type { AdButtlerTelvora } from '../../data/telvora/adButlerTelvora';
+import { getNewsTelvora } from '../../controllers/news_controller';
+import { getApiKEyAccount } from '../../controllers/playlist_controller';
+import { getAdButlerTelvora } from '../../controllers/adbutler_controller';
+import { news } from '../../queries/news';
+import { apiKEY } from '../../queries/playlist';
+import { adbutlerTelvora } from '../../queries/adsMobileTelvora';
+import { HttpClient, type Params } from '../../services/api-client';
+import { adButlerVariables, interstitialUnitId, StaticAds } from '../../services/ads';
+import { createInterstitial, type Interstitial } from '../../platform/admob';
+import { Preferences } from '../../platform/preferences';
+import { ScreenState } from '../screen_state';
+import type { GeneratedScreenArgs } from '../../routes';
+import { CardNews, newsCardValues, shareNewsCard, ValidateImage, type NewsCardValues } from '../../widgets/ui_elements/card_news';
+import { Icon } from '../../widgets/menu_left/icons';
+
+// This module is the base of screens that the route and page tables import, so it must not
+// import those tables (nor the navigation helpers) itself: the screens hand in how to open things.
+
+export type ShowNewsArgs = GeneratedScreenArgs['ShowNews'];
+/** Pushes the article screen; the screen's view supplies it. */
+export type ArticleOpener = (args: ShowNewsArgs) => void;
+
+/** How far from the end of the list a scroll asks for the next page. */
+export const LOAD_MORE_EXTENT = 50;
+export const MESSAGE_BAR_MS = 3000;
+export const NO_MORE_NEWS = 'No hay mas noticias por cargar';
+
+export interface ScrollPosition {
+  pixels: number;
+  maxScrollExtent: number;
+}
+
+/** The list's scroll position and the listeners told of every scroll. */
+export class ScrollController {
+  position: ScrollPosition = { pixels: 0, maxScrollExtent: 0 };
+  private listeners = new Set<() => void>();
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  /** The list reports each scroll here. */
+  onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    this.jumpTo(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
+  };
+
+  jumpTo(pixels: number, maxScrollExtent: number): void {
+    this.position = { pixels, maxScrollExtent };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+/**
+ * A news list fed page by page: scroll trigger, loading flag, page counter,
+ * the CDN account step after every page, message bars and the list body.
+ */
+export abstract class PagedNewsState extends ScreenState {
+  readonly client = new HttpClient();
+  scrollController: ScrollController | undefined;
+  listNews: NewsTelvora[] = [];
+  apiKeyParse = new ApiKeyParse();
+  preferences: Preferences | undefined;
+  /** Copy of "isDark"; unset reads as light. */
+  darkTheme: boolean | undefined;
+  /** Number of the next page to ask for. */
+  page = 1;
+  /** A news page or the CDN account is on its way. */
+  isLoading = false;
+  /** `apiKey` of the last CDN account; unset until one arrives. */
+  videoApiKey: string | undefined;
+  /** The message bar on show, if any; `serial` tells one bar from the next. */
+  snackBar: { text: string; serial: number } | null = null;
+
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private snackSerial = 0;
+  // Bumped whenever the list is emptied, so that a page still on its way for the old list is
+  // dropped instead of landing in the new one; `reloadWanted` asks for the new first page then.
+  private generation = 0;
+  private reloadWanted = false;
+
+  constructor(protected readonly openArticle: ArticleOpener) {
+    super();
+  }
+
+  /** The variables of the page request for the current page counter. */
+  protected abstract pageVariables(): Params;
+
+  /** The message after a page that came back empty; null shows none. `before`: items held before it. */
+  protected abstract emptyPageMessage(before: number): string | null;
+
+  abstract onPictureTap(values: NewsCardValues): void;
+  abstract onTextTap(values: NewsCardValues): void;
+
+  /** Creates the scroll controller with `_onScroll` as its listener. */
+  protected createScrollController(): void {
+    this.scrollController = new ScrollController();
+    this.scrollController.addListener(() => this._onScroll());
+  }
+
+  override dispose(): void {
+    this.scrollController?.dispose();
+    if (this.snackTimer !== undefined) clearTimeout(this.snackTimer);
+  }
+
+  /** Reads "isDark" into the dark flag and `themeMode`; the colours follow at the next rebuild. */
+  async getDarkTest(): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    this.preferences = prefs;
+    this.darkTheme = prefs.getBool('isDark') ?? false;
+    globals.themeMode = this.darkTheme;
+  }
+
+  _onScroll(): void {
+    const position = this.scrollController?.position;
+    if (position && position.maxScrollExtent <= position.pixels + LOAD_MORE_EXTENT) void this._loadMoreData();
+  }
+
+  async _loadMoreData(): Promise<void> {
+    if (this.isLoading) return;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    const generation = this.generation;
+    let result: NewsTelvora[] | null = null;
+    try {
+      result = await getNewsTelvora(this.client, this.pageVariables(), news);
+    } catch (error) {
+      console.log(String(error));
+    }
+    if (!this.mounted) return;
+    if (result === null || generation !== this.generation) {
+      // Nothing changes: the next scroll to the end asks for the same page again.
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      this.reloadIfWanted();
+      return;
+    }
+    const items = result;
+    this.setState(() => {
+      const before = this.listNews.length;
+      this.isLoading = false;
+      this.listNews.push(...items);
+      void this._getAPIKEY();
+      this.page += 1;
+      if (items.length === 0) {
+        const message = this.emptyPageMessage(before);
+        if (message !== null) this._showSnackBar(message);
+      }
+    });
+  }
+
+  async _getAPIKEY(): Promise<void> {
+    if (this.isLoading) return;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    let account: ApiKeyParse | null = null;
+    try {
+      account = await getApiKEyAccount(this.client, { ptype: 'youtube' }, apiKEY);
+    } catch (error) {
+      console.log(String(error));
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isLoading = false;
+      if (account !== null) {
+        this.apiKeyParse = account;
+        this.videoApiKey = account.configurations?.apiKey ?? undefined;
+        globals.apiKEY = this.videoApiKey ?? '';
+      }
+    });
+    this.reloadIfWanted();
+  }
+
+  /** Empties the list for a fresh start from page 1 (no rebuild of its own). */
+  protected resetList(): void {
+    this.listNews = [];
+    this.page = 1;
+    this.generation += 1;
+  }
+
+  /** The load step, or, while a request is on its way, the load step right after it. */
+  protected loadOrQueue(): void {
+    if (this.isLoading) this.reloadWanted = true;
+    else void this._loadMoreData();
+  }
+
+  private reloadIfWanted(): void {
+    if (!this.reloadWanted || this.isLoading) return;
+    this.reloadWanted = false;
+    void this._loadMoreData();
+  }
+
+  /** Pull-to-refresh: back to page 1 with an empty list; the gesture's indicator ends at once. */
+  _refreshData(): void {
+    this.setState(() => {
+      this.resetList();
+      this.loadOrQueue();
+    });
+  }
+
+  _showSnackBar(text: string): void {
+    if (!this.mounted) return;
+    if (this.snackTimer !== undefined) clearTimeout(this.snackTimer);
+    this.snackSerial += 1;
+    this.setState(() => {
+      this.snackBar = { text, serial: this.snackSerial };
+    });
+    this.snackTimer = setTimeout(() => {
+      this.snackTimer = undefined;
+      this.setState(() => {
+        this.snackBar = null;
+      });
+    }, MESSAGE_BAR_MS);
+  }
+
+  /** Opens the article screen for one item, with this screen's video key. */
+  navigatorAsyncSection(id: string, slugName: string, slugSource: string): void {
+    this.openArticle({ id, notification: false, slugSource, apiKeyVideo: this.videoApiKey ?? '', slugName });
+  }
+
+  protected textColor(): string {
+    return argb(palette(this.darkTheme).text);
+  }
+
+  /** The list, or while it is empty the spinner (loading) or "Sin Noticias", with pull-to-refresh. */
+  validateBody(): ReactElement {
+    if (this.listNews.length > 0) return this._buildList(true);
+    return (
+      <ScrollView
+        contentContainerStyle={styles.center}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => this._refreshData()} />}
+      >
+        {this.isLoading ? (
+          this._progressIndicator()
+        ) : (
+          <Text style={[styles.empty, { color: this.textColor() }]}>Sin Noticias</Text>
+        )}
+      </ScrollView>
+    );
+  }
+
+  /** One card per item and a last row with the spinner, shown only while loading. */
+  _buildList(refreshable: boolean): ReactElement {
+    return (
+      <FlatList
+        testID="news-list"
+        data={this.listNews}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => this.cardNews(newsCardValues(item))}
+        ListFooterComponent={this._progressIndicator()}
+        onScroll={this.scrollController?.onScroll}
+        scrollEventThrottle={16}
+        bounces
+        alwaysBounceVertical
+        refreshControl={
+          refreshable ? <RefreshControl refreshing={false} onRefresh={() => this._refreshData()} /> : undefined
+        }
+      />
+    );
+  }
+
+  _progressIndicator(): ReactElement {
+    return (
+      <View style={[styles.progress, { opacity: this.isLoading ? 1 : 0 }]} testID={this.isLoading ? 'news-loading' : undefined}>
+        <ActivityIndicator size="large" color="#448AFF" accessibilityLabel={this.isLoading ? 'Cargando' : undefined} />
+      </View>
+    );
+  }
+
+  cardNews(values: NewsCardValues): ReactElement {
+    return (
+      <CardNews
+        values={values}
+        dark={this.darkTheme}
+        picture={this._validateImage(values.imageUrl, values.hasVideo)}
+        onPictureTap={() => this.onPictureTap(values)}
+        onTextTap={() => this.onTextTap(values)}
+        onShare={() => shareNewsCard(values)}
+      />
+    );
+  }
+
+  _validateImage(imageUrl: string | null, hasVideo: boolean): ReactElement {
+    return <ValidateImage imageUrl={imageUrl} hasVideo={hasVideo} cardColor={argb(palette(this.darkTheme).cards)} />;
+  }
+}
+
+/**
+ * A paged news list with the app's AdMob banner and interstitial; AdButler
+ * zones only keep the interstitial away (their ad is the article screen's).
+ */
+export abstract class AdPagedNewsState extends PagedNewsState {
+  interstitial: Interstitial | undefined;
+  rememberedId = '';
+  rememberedSlugName = '';
+  rememberedSlugSource = '';
+  /** AdMob is on: banner shown, interstitial loaded. */
+  showBanner = false;
+  adButlerZones: AdButtlerTelvora[] = [];
+
+  /** What follows a closed interstitial: the remembered item. */
+  abstract navigatorValidation(): void;
+
+  override dispose(): void {
+    super.dispose();
+    this.interstitial?.dispose();
+    this.interstitial = undefined;
+  }
+
+  /** The interstitial path is taken while the shared counter stands at 0 and no AdButler zone is known. */
+  protected interstitialDue(): boolean {
+    return globals.adCount === 0 && this.adButlerZones.length === 0;
+  }
+
+  /** Creates the interstitial, the banner and the AdButler zones as the stored ad flags say. */
+  async validateShowAdsMobile(printZones = false): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    this.preferences = prefs;
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (this.adButlerZones.length === 0) {
+        this.interstitial?.dispose();
+        const ad = createInterstitial(interstitialUnitId());
+        ad.onClosed(() => {
+          ad.load();
+          this.navigatorValidation();
+        });
+        this.interstitial = ad;
+        if (prefs.getBool('admobGoogle') === true) {
+          this.showBanner = true;
+          ad.load();
+        }
+      }
+      if (prefs.getBool('adbutlerTelvora') === true) void this._getAdTelvora(printZones);
+    });
+  }
+
+  async _getAdTelvora(print = false): Promise<void> {
+    let zones: AdButtlerTelvora[] | null = null;
+    try {
+      zones = await getAdButlerTelvora(this.client, adButlerVariables(), adbutlerTelvora);
+    } catch (error) {
+      console.log(String(error));
+    }
+    if (zones === null || !this.mounted) return;
+    if (print) console.log(JSON.stringify(zones));
+    const list = zones;
+    this.setState(() => {
+      this.adButlerZones.push(...list);
+    });
+  }
+
+  /**
+   * Shows the loaded interstitial (the remembered item follows when it is
+   * closed); with none loaded, `open` runs at once.
+   */
+  protected showInterstitialOr(open: () => void): void {
+    const ad = this.interstitial;
+    if (ad === undefined || !ad.isLoaded()) {
+      open();
+      return;
+    }
+    ad.show().catch((error: unknown) => {
+      // No close event will come: go on as if there had been no ad.
+      console.log(String(error));
+      open();
+    });
+  }
+
+  bannerBar(): ReactElement | null {
+    if (!this.showBanner) return null;
+    return <BannerBar color={argb(palette(this.darkTheme).cards)} />;
+  }
+}
+
+function BannerBar({ color }: { color: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ backgroundColor: color, paddingBottom: insets.bottom }}>
+      <View style={[styles.banner, { backgroundColor: color }]} testID="news-banner-bar">
+        {new StaticAds().getAdBannerWidget()}
+      </View>
+    </View>
+  );
+}
+
+/** The short message at the foot of the page. */
+export function MessageBar({ text }: { text: string }) {
+  return (
+    <View style={styles.snackBar} testID="message-bar" accessibilityRole="alert">
+      <Text style={styles.snackText}>{text}</Text>
+    </View>
+  );
+}
+
+interface BackPageProps {
+  appBarColor: string;
+  backgroundColor: string;
+  /** The title text, or a control in its place. */
+  title: ReactNode;
+  onBack: () => void;
+  bottom?: ReactNode;
+  children: ReactNode;
+}
+
+/** Page frame of a screen opened on top of a section: app bar with the back arrow, body, optional bottom bar. */
+export function BackPage({ appBarColor, backgroundColor, title, onBack, bottom, children }: BackPageProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { backgroundColor }]}>
+      <View style={[styles.appBar, { backgroundColor: appBarColor, paddingTop: insets.top }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={onBack} style={styles.backButton}>
+          <Icon name="arrow_back" />
+        </Pressable>
+        <View style={styles.appBarTitle}>
+          {typeof title === 'string' ? (
+            <Text style={styles.titleText} numberOfLines={1}>
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
+        </View>
+        {/* Balances the back arrow so that a title stays centred. */}
+        <View style={styles.backButton} />
+      </View>
+      <View style={styles.page}>{children}</View>
+      {bottom}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 16 },
+  progress: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  banner: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  snackBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#323232',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  snackText: { color: '#fff', fontSize: 14 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  backButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titleText: { color: '#fff', fontSize: 20, fontWeight: '500' },
+});

@@ -1,0 +1,171 @@
+import { useContext, useEffect, type ReactElement } from 'react';
+import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { argb, autoOrientation, globals, palette, slugLiveStream } from '../../data/globals';
+import type { LivesTelvora } from '../../data/telvora/liveStreamsTelvora';
+import type { Schedules } from '../../data/telvora/schedules';
+import { getLivesTelvora } from '../../controllers/livesTelvoraController';
+import * as livestream from '../../queries/livestream';
+import { useScreenState } from '../screen_state';
+import {
+  LiveContent,
+  LiveFrame,
+  LivePlayerArea,
+  OtherChannelsButton,
+  ProgrammeArea,
+  ScheduleCard,
+  ScheduleHeader,
+  ScheduleList,
+  liveBackground,
+  liveStyles,
+  themeLogo,
+  useBlockedBack,
+  useOrientationRule,
+} from '../livestreamMovil/live_parts';
+import { LiveChannelState, autoOrientationRule } from '../livestreamMovil/live_state';
+import { channelSwitch, livesDrawer, type LiveNavigation } from '../livesStreamsView/indexliveStreams';
+
+/**
+ * The live TV home in a second version: the tenant's channel, and a TV icon
+ * whose badge counts the platform's other live channels and opens them.
+ */
+export class StateIndexLiveStreamView extends LiveChannelState {
+  readonly listLives: LivesTelvora[] = [];
+  endDrawerOpen = false;
+  /**
+   * The channel list is asked for once per opening: it only feeds the badge,
+   * so a failed or empty answer must not hold the player back or be asked
+   * again on every build.
+   */
+  channelsAsked = false;
+  window = { width: 0, height: 0 };
+
+  constructor(private readonly navigation: () => LiveNavigation | undefined = () => undefined) {
+    super();
+  }
+
+  channelSlug(): string {
+    return slugLiveStream;
+  }
+
+  initState(): void {
+    super.initState();
+    void this._loadDataEvents();
+  }
+
+  /** Called by every build while the channel list is empty. */
+  async getLivesStreams(): Promise<void> {
+    if (this.isLoading || this.channelsAsked) return;
+    this.channelsAsked = true;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    const reply = await getLivesTelvora(this.client, {}, livestream.getLivesTelvora);
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (reply !== null) {
+        console.log('llegue al los lives telvora');
+        this.listLives.push(...reply);
+      }
+      this.isLoading = false;
+    });
+  }
+
+  openEndDrawer(): void {
+    this.setState(() => {
+      this.endDrawerOpen = true;
+    });
+  }
+
+  closeEndDrawer(): void {
+    this.setState(() => {
+      this.endDrawerOpen = false;
+    });
+  }
+
+  /** Opens the chosen channel's screen in place of the whole route stack. */
+  switchChannel(channel: LivesTelvora): void {
+    this.setState(() => {
+      this.endDrawerOpen = false;
+      this.navigation()?.dispatch(channelSwitch(channel));
+    });
+  }
+
+  bodyView(portrait: boolean): ReactElement {
+    const colors = palette(globals.themeMode);
+    return (
+      <LiveFrame
+        portrait={portrait}
+        backgroundColor={liveBackground()}
+        appBarColor={argb(colors.appBar)}
+        action={<OtherChannelsButton channels={this.listLives.length} onPress={() => this.openEndDrawer()} />}
+        endDrawer={{
+          open: this.endDrawerOpen,
+          onOpen: () => this.openEndDrawer(),
+          onClose: () => this.closeEndDrawer(),
+          content: () =>
+            livesDrawer({
+              listLives: this.listLives,
+              currentSlug: slugLiveStream,
+              shortest: Math.min(this.window.width, this.window.height),
+              pick: (channel) => this.switchChannel(channel),
+            }),
+        }}
+      >
+        {this.contentView(portrait)}
+      </LiveFrame>
+    );
+  }
+
+  contentView(portrait: boolean): ReactElement {
+    return (
+      <LiveContent
+        portrait={portrait}
+        player={<LivePlayerArea state={this} />}
+        header={this._iconFirstSchedule()}
+        programmes={<ProgrammeArea schedules={this.listSchedules} loading={this.isLoading} emptyText="Sin programas" />}
+      />
+    );
+  }
+
+  _iconFirstSchedule(): ReactElement {
+    const colors = palette(globals.themeMode);
+    const circleColor = argb(globals.themeMode === true ? colors.background : colors.backgroundLive);
+    return (
+      <ScheduleHeader
+        leading={
+          <View style={[liveStyles.circle, { backgroundColor: circleColor }]} testID="live-logo-circle">
+            <ImageBackground source={themeLogo(globals.themeMode)} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          </View>
+        }
+        onAir={this.firstSchedule[0]}
+        loading={this.isLoading}
+        emptyText="Sin programas"
+        screenWidth={this.window.width}
+      />
+    );
+  }
+
+  _listShcedules(): ReactElement {
+    return <ScheduleList schedules={this.listSchedules} />;
+  }
+
+  _cards(schedule: Schedules): ReactElement {
+    return <ScheduleCard schedule={schedule} />;
+  }
+}
+
+export function IndexLiveStreamView() {
+  const navigation = useContext(NavigationContext) as (LiveNavigation & Parameters<typeof useBlockedBack>[0]) | undefined;
+  const state = useScreenState(() => new StateIndexLiveStreamView(() => navigation));
+  const window = useWindowDimensions();
+  state.window = window;
+  const portrait = window.height >= window.width;
+  useOrientationRule(autoOrientationRule(autoOrientation, portrait));
+  useBlockedBack(navigation);
+  useEffect(() => {
+    if (state.listLives.length === 0) void state.getLivesStreams();
+    void state.getLiveStream();
+  });
+  return state.bodyView(portrait);
+}

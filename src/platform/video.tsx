@@ -1,0 +1,103 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { BaseVideoController, durationFromSeconds, type VideoPlayerController } from './video_base';
+
+export type { BufferedRange, VideoPlayerController, VideoValue } from './video_base';
+
+/** expo-video under the app's controller interface. */
+class NativeVideoController extends BaseVideoController {
+  readonly player: VideoPlayer;
+  private subscriptions: { remove(): void }[] = [];
+  private waiter: { resolve: () => void; reject: (error: Error) => void } | null = null;
+
+  constructor(url: string) {
+    super(url);
+    // Created empty: the stream is only fetched when the controller is initialised.
+    this.player = createVideoPlayer(null);
+    this.player.loop = false;
+    this.player.timeUpdateEventInterval = 0.25;
+    const player = this.player;
+    this.subscriptions = [
+      player.addListener('sourceLoad', ({ duration }) => this.loaded(duration)),
+      player.addListener('statusChange', ({ status, error }) => {
+        if (status === 'error') this.fail(error?.message ?? 'No se pudo reproducir el video');
+        else if (status === 'readyToPlay') {
+          this.update({ isBuffering: false });
+          this.loaded(player.duration);
+        } else if (status === 'loading') this.update({ isBuffering: true });
+      }),
+      player.addListener('playingChange', ({ isPlaying }) => this.update({ isPlaying })),
+      player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) =>
+        this.update({
+          position: Math.max(0, Math.round(currentTime * 1000)),
+          buffered: bufferedPosition > 0 ? [{ start: 0, end: Math.round(bufferedPosition * 1000) }] : [],
+        }),
+      ),
+      player.addListener('playToEnd', () => {
+        const { duration } = this.value;
+        if (duration !== null && Number.isFinite(duration)) this.update({ position: duration, isPlaying: false });
+      }),
+    ];
+  }
+
+  private loaded(seconds: number): void {
+    if (this.waiter === null) return;
+    const waiter = this.waiter;
+    this.waiter = null;
+    this.update({ duration: durationFromSeconds(seconds) });
+    waiter.resolve();
+  }
+
+  private fail(message: string): void {
+    this.update({ errorDescription: message, isBuffering: false, isPlaying: false });
+    const waiter = this.waiter;
+    this.waiter = null;
+    waiter?.reject(new Error(message));
+  }
+
+  protected load(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.waiter = { resolve, reject };
+      this.update({ isBuffering: true });
+      this.player.replaceAsync({ uri: this.url }).catch((error: unknown) => this.fail(String(error)));
+    });
+  }
+
+  async play(): Promise<void> {
+    if (!this.disposed) this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    if (!this.disposed) this.player.pause();
+  }
+
+  async seekTo(position: number): Promise<void> {
+    if (this.disposed) return;
+    const target = this.clamp(position);
+    this.player.currentTime = target / 1000;
+    this.update({ position: target });
+  }
+
+  async setLooping(looping: boolean): Promise<void> {
+    if (!this.disposed) this.player.loop = looping;
+  }
+
+  protected release(): void {
+    this.subscriptions.forEach((subscription) => subscription.remove());
+    this.subscriptions = [];
+    this.waiter?.reject(new Error('disposed'));
+    this.waiter = null;
+    this.player.release();
+  }
+}
+
+/** A controller on a network stream (HLS or a plain file); nothing is fetched until `initialize`. */
+export function createNetworkVideoController(url: string): VideoPlayerController {
+  return new NativeVideoController(url);
+}
+
+/** The picture of a controller, letterboxed inside the given box. */
+export function VideoSurface({ controller, style }: { controller: VideoPlayerController; style?: StyleProp<ViewStyle> }) {
+  if (!(controller instanceof NativeVideoController)) return null;
+  return <VideoView player={controller.player} nativeControls={false} contentFit="contain" style={style} />;
+}

@@ -1,0 +1,173 @@
+import { useEffect, useRef } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import Hls, { ErrorTypes, Events, type ErrorData } from 'hls.js';
+import { BaseVideoController, durationFromSeconds, type BufferedRange, type VideoPlayerController } from './video_base';
+
+export type { BufferedRange, VideoPlayerController, VideoValue } from './video_base';
+
+function isHlsUrl(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).pathname.toLowerCase().endsWith('.m3u8');
+  } catch {
+    return false;
+  }
+}
+
+/** A `<video>` element, fed by hls.js where the browser cannot play HLS itself. */
+class WebVideoController extends BaseVideoController {
+  readonly element: HTMLVideoElement;
+  private hls: Hls | null = null;
+  private waiter: { resolve: () => void; reject: (error: Error) => void } | null = null;
+  private readonly handlers: [keyof HTMLMediaElementEventMap, () => void][];
+
+  constructor(url: string) {
+    super(url);
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.preload = 'none';
+    video.loop = false;
+    // What the player was given, for whoever inspects the page (hls.js hands the element a blob: URL).
+    video.dataset.source = url;
+    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', pointerEvents: 'none' });
+    this.element = video;
+    this.handlers = [
+      ['loadedmetadata', () => this.loaded()],
+      ['durationchange', () => {
+        if (this.value.duration !== null) this.update({ duration: durationFromSeconds(video.duration) });
+      }],
+      ['timeupdate', () => this.update({ position: Math.max(0, Math.round(video.currentTime * 1000)) })],
+      ['progress', () => this.update({ buffered: bufferedRanges(video) })],
+      ['play', () => this.update({ isPlaying: true })],
+      ['playing', () => this.update({ isPlaying: true, isBuffering: false })],
+      ['pause', () => this.update({ isPlaying: false })],
+      ['waiting', () => this.update({ isBuffering: true })],
+      ['canplay', () => this.update({ isBuffering: false })],
+      ['seeked', () => this.update({ isBuffering: false })],
+      ['ended', () => {
+        const { duration } = this.value;
+        this.update({ isPlaying: false, ...(duration !== null && Number.isFinite(duration) ? { position: duration } : {}) });
+      }],
+      ['error', () => this.fail(video.error?.message || `Error de video ${video.error?.code ?? ''}`.trim())],
+    ];
+    this.handlers.forEach(([name, handler]) => video.addEventListener(name, handler));
+  }
+
+  private loaded(): void {
+    if (this.waiter === null) return;
+    const waiter = this.waiter;
+    this.waiter = null;
+    this.update({ duration: durationFromSeconds(this.element.duration), isBuffering: false, buffered: bufferedRanges(this.element) });
+    waiter.resolve();
+  }
+
+  private fail(message: string): void {
+    this.update({ errorDescription: message, isBuffering: false, isPlaying: false });
+    const waiter = this.waiter;
+    this.waiter = null;
+    waiter?.reject(new Error(message));
+  }
+
+  protected load(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.waiter = { resolve, reject };
+      this.update({ isBuffering: true });
+      const video = this.element;
+      video.preload = 'auto';
+      if (isHlsUrl(this.url) && Hls.isSupported()) {
+        this.hls?.destroy();
+        // Live playlists read as unbounded, as native players report them.
+        const hls = new Hls({ liveDurationInfinity: true });
+        let recovered = false;
+        hls.on(Events.ERROR, (_event, data: ErrorData) => {
+          if (!data.fatal) return;
+          if (data.type === ErrorTypes.MEDIA_ERROR && !recovered) {
+            recovered = true;
+            hls.recoverMediaError();
+            return;
+          }
+          this.fail(`${data.type}: ${data.details}`);
+        });
+        hls.loadSource(this.url);
+        hls.attachMedia(video);
+        this.hls = hls;
+      } else {
+        video.src = this.url;
+        video.load();
+      }
+    });
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    try {
+      await this.element.play();
+    } catch (error) {
+      if (this.disposed) return;
+      const name = (error as { name?: string }).name;
+      // Browsers refuse to start sound without a gesture: the stream starts muted instead.
+      if (name === 'NotAllowedError' && !this.element.muted) {
+        this.element.muted = true;
+        await this.element.play().catch(() => {});
+      }
+      // AbortError: a pause or a new source cut the request short; nothing to report.
+    }
+  }
+
+  async pause(): Promise<void> {
+    if (!this.disposed) this.element.pause();
+  }
+
+  async seekTo(position: number): Promise<void> {
+    if (this.disposed) return;
+    const target = this.clamp(position);
+    this.element.currentTime = target / 1000;
+    this.update({ position: target });
+  }
+
+  async setLooping(looping: boolean): Promise<void> {
+    if (!this.disposed) this.element.loop = looping;
+  }
+
+  protected release(): void {
+    const video = this.element;
+    this.handlers.forEach(([name, handler]) => video.removeEventListener(name, handler));
+    this.waiter?.reject(new Error('disposed'));
+    this.waiter = null;
+    this.hls?.destroy();
+    this.hls = null;
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+    video.remove();
+  }
+}
+
+function bufferedRanges(video: HTMLVideoElement): BufferedRange[] {
+  const ranges: BufferedRange[] = [];
+  for (let i = 0; i < video.buffered.length; i += 1) {
+    ranges.push({ start: Math.round(video.buffered.start(i) * 1000), end: Math.round(video.buffered.end(i) * 1000) });
+  }
+  return ranges;
+}
+
+export function createNetworkVideoController(url: string): VideoPlayerController {
+  return new WebVideoController(url);
+}
+
+/** The picture of a controller: its `<video>` element, moved into this box while it is shown. */
+export function VideoSurface({ controller, style }: { controller: VideoPlayerController; style?: StyleProp<ViewStyle> }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const node = host.current;
+    if (!(controller instanceof WebVideoController) || node === null) return undefined;
+    node.appendChild(controller.element);
+    return () => {
+      if (controller.element.parentNode === node) node.removeChild(controller.element);
+    };
+  }, [controller]);
+  return (
+    <View style={style} pointerEvents="none">
+      <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+    </View>
+  );
+}

@@ -1,0 +1,48 @@
+import { render, screen } from '@testing-library/react-native';
+import { Tags } from '../../data/telvora/tags_series';
+import { cardColor, categoryIcon, CategoryTitleCard } from './category_title';
+
+describe('category icon rule', () => {
+  it.each([
+    ['https://cdn.velmora.mx/iconos/cocina.png', { kind: 'url', url: 'https://cdn.velmora.mx/iconos/cocina.png' }],
+    ['HTTP://CDN.MX/A.PNG?v=2', { kind: 'url', url: 'HTTP://CDN.MX/A.PNG?v=2' }],
+    // The address may stand anywhere in the text; the picture is asked for with the whole text.
+    ['icono: http://cdn.mx/i.png', { kind: 'url', url: 'icono: http://cdn.mx/i.png' }],
+    ['59512', { kind: 'codePoint', codePoint: 59512 }],
+    ['0xe878', { kind: 'codePoint', codePoint: 59512 }],
+    [' 0XE878 ', { kind: 'codePoint', codePoint: 59512 }],
+    ['+57', { kind: 'codePoint', codePoint: 57 }],
+  ])('%j reads as %j', (icon, expected) => {
+    expect(categoryIcon(icon)).toEqual(expected);
+  });
+
+  it.each([null, undefined, '', 'estrella', '/img/vod/sabores.png', 'http://', 'ftp://cdn.mx/a.png', '-5', '0x', '12.5', '99999999999'])(
+    '%j gives no icon',
+    (icon) => {
+      expect(categoryIcon(icon)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['#E67E22', '59512', 'rgba(230, 126, 34, 1)'],
+    ['#E67E22', 'https://cdn.mx/a.png', 'rgba(230, 126, 34, 1)'],
+    ['#E67E22', 'estrella', 'transparent'],
+    ['#E67E22', null, 'transparent'],
+    ['', '59512', 'transparent'],
+  ])('colour %j with icon %j gives a %s card', (color, icon, expected) => {
+    expect(cardColor({ color, icon })).toBe(expected);
+  });
+});
+
+describe('category title card', () => {
+  it('shows a picture icon, a glyph for a code point, and the name', () => {
+    render(<CategoryTitleCard tag={new Tags(1, 'Gastronomía', '#E67E22', 'https://cdn.mx/a.png', [])} dark={false} />);
+    expect(screen.getByTestId('category-icon-image').props.source).toEqual([expect.objectContaining({ uri: 'https://cdn.mx/a.png' })]);
+    expect(screen.getByText('Gastronomía')).toBeTruthy();
+    screen.unmount();
+
+    render(<CategoryTitleCard tag={new Tags(2, 'Documentales', '#2E86C1', '0xe04a', [])} dark={false} />);
+    expect(screen.getByTestId('category-icon-glyph')).toBeTruthy();
+    expect(screen.queryByTestId('category-icon-image')).toBeNull();
+  });
+});
