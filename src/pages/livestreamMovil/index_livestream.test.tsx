@@ -1,6 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react-native';
-import { NavigationContext } from '@react-navigation/native';
-import { BackHandler, Dimensions } from 'react-native';
+import { screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { platformOrigin } from '../../controllers/wire_testing';
@@ -9,7 +8,7 @@ import { screenHolds } from '../../platform/keep_awake';
 import { lastVideoPlayer, resetVideoPlayers, sourceUri, videoPlayers } from '../../platform/video_testing';
 import { IndexLiveStream, StateIndexLiveStream } from './index_livestream';
 import { EMPTY_RENDITIONS_RETRY_MS } from './live_state';
-import { Held, count, renditionsAnswer, routeLive, schedulesAnswer } from './live_testing';
+import { Held, count, fakeNavigation, renderLive, renditionsAnswer, routeLive, schedulesAnswer, setWindow, settle, until, useLiveClock } from './live_testing';
 
 jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation'),
@@ -17,43 +16,16 @@ jest.mock('expo-screen-orientation', () => ({
   lockPlatformAsync: jest.fn(async () => {}),
 }));
 
-type Listener = (event: { preventDefault: () => void; data: { action: { type: string } } }) => void;
-const beforeRemove: Listener[] = [];
-const navigation = {
-  addListener: jest.fn((_type: string, listener: Listener) => {
-    beforeRemove.push(listener);
-    return () => beforeRemove.splice(beforeRemove.indexOf(listener), 1);
-  }),
-  dispatch: jest.fn(),
-  navigate: jest.fn(),
-  replace: jest.fn(),
-  isFocused: () => true,
-};
+let navigation = fakeNavigation();
 
 function open() {
-  return render(
-    <NavigationContext.Provider value={navigation as never}>
-      <IndexLiveStream />
-    </NavigationContext.Provider>,
-  );
-}
-
-/** Lets replies and the rebuilds they cause run their course. */
-async function settle(rounds = 30) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-function setWindow(width: number, height: number) {
-  act(() => {
-    Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } });
-  });
+  return renderLive(<IndexLiveStream />, navigation);
 }
 
 beforeEach(async () => {
+  useLiveClock();
   resetVideoPlayers();
-  beforeRemove.length = 0;
+  navigation = fakeNavigation();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
   Preferences.forgetInstance();
@@ -68,7 +40,7 @@ describe('live TV home against the platform', () => {
   it('plays the first rendition of the tenant channel, with the programme on air and those that follow', async () => {
     const sent = routeLive({});
     const view = open();
-    await screen.findByText('Estas Viendo ...');
+    await until(() => screen.getByText('Estas Viendo ...'));
     await settle();
 
     expect(screen.getByText('Tv en Vivo')).toBeTruthy();
@@ -100,7 +72,7 @@ describe('live TV home against the platform', () => {
     await AsyncStorage.setItem('admobGoogle', JSON.stringify(true));
     routeLive({});
     open();
-    expect(await screen.findByTestId('admob-banner')).toBeTruthy();
+    expect(await until(() => screen.getByTestId('admob-banner'))).toBeTruthy();
     setWindow(800, 400);
     expect(screen.queryByTestId('admob-banner')).toBeNull();
     // Landscape: the player alone, no app bar, no menu, the system bars hidden.
@@ -115,7 +87,7 @@ describe('failures', () => {
   it('shows "video no disponible" and "Sin programas", and does not loop on a failed rendition request', async () => {
     const sent = routeLive({ schedule: ['fail'], renditions: ['fail'] });
     open();
-    await screen.findByText('video no disponible');
+    await until(() => screen.getByText('video no disponible'));
     await settle();
     expect(screen.queryByText('Estas Viendo ...')).toBeNull();
     expect(screen.getAllByText('Sin programas')).toHaveLength(2);
@@ -127,7 +99,7 @@ describe('failures', () => {
   it('one programme: the header has it and the list reads "Sin programas"', async () => {
     routeLive({ schedule: [schedulesAnswer(['Único'])], renditions: ['fail'] });
     open();
-    await screen.findByText('Único');
+    await until(() => screen.getByText('Único'));
     expect(screen.getAllByText('Sin programas')).toHaveLength(1);
     expect(screen.queryAllByTestId('schedule-card')).toHaveLength(0);
     await settle();
@@ -142,10 +114,20 @@ it('keeps the player back until the schedule request has ended', async () => {
   expect(screen.queryByTestId('video-player-movil')).toBeNull();
   expect(screen.getByTestId('live-player-area')).toBeTruthy();
   schedule.resolve(schedulesAnswer(['Mañana', 'Tarde', 'Noche']));
-  await screen.findByTestId('video-player-movil');
+  await until(() => screen.getByTestId('video-player-movil'));
   expect(sourceUri(lastVideoPlayer())).toBe('https://cdn.example/a.m3u8');
   expect(screen.getAllByTestId('schedule-card')).toHaveLength(2);
   await settle();
+});
+
+it('drops the player while another screen covers it', async () => {
+  navigation = fakeNavigation(false);
+  routeLive({});
+  open();
+  await until(() => screen.getByText('Estas Viendo ...'));
+  await settle();
+  expect(screen.getByTestId('live-player-area')).toBeTruthy();
+  expect(videoPlayers()).toHaveLength(0);
 });
 
 describe('rendition request', () => {
@@ -225,7 +207,7 @@ it('blocks the back button and the back gesture, not a replace by the side menu'
   const back = event('GO_BACK');
   const pop = event('POP');
   const replace = event('REPLACE');
-  beforeRemove.forEach((listener) => [back, pop, replace].forEach((e) => listener(e)));
+  navigation.beforeRemove.forEach((listener) => [back, pop, replace].forEach((e) => listener(e)));
   expect(back.preventDefault).toHaveBeenCalled();
   expect(pop.preventDefault).toHaveBeenCalled();
   expect(replace.preventDefault).not.toHaveBeenCalled();

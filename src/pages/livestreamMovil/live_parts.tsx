@@ -1,10 +1,12 @@
-import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NavigationRouteContext, useIsFocused } from '@react-navigation/native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, darkThemeLogo, globals, logo, palette } from '../../data/globals';
 import type { Schedules } from '../../data/telvora/schedules';
 import { parseDateTimeSchedules } from '../../filters';
+import { outerNavigation } from '../../navigation';
 import { isIOS } from '../../platform/device';
 import { allowLandscapeAndPortraitUp, lockPortraitUp } from '../../platform/preferred_orientation';
 import { hideSystemBars, showSystemBars } from '../../platform/system_bars';
@@ -60,11 +62,45 @@ export function LiveProgressIndicator({ visible }: { visible: boolean }) {
   );
 }
 
-/** The player area: redrawn with the screen and on its own when a rendition request fails. */
+// The outer stack's first route, which holds the inner stack of section screens (see main.tsx).
+const ROOT_ROUTE = 'MyApp';
+
+function subscribeOuter(listener: () => void): () => void {
+  return outerNavigation.addListener('state', listener);
+}
+
+function outerTop(): string | null {
+  if (!outerNavigation.isReady()) return null;
+  const route = outerNavigation.getCurrentRoute();
+  return route ? `${route.name}\n${route.key}` : null;
+}
+
+/**
+ * Whether the screen is the one in view: focused in its own stack, and that
+ * stack not covered by a page opened above the root screen (a link opened at
+ * start stands on the outer stack, over the inner stack's live home).
+ */
+export function useInView(): boolean {
+  const focused = useIsFocused();
+  const route = useContext(NavigationRouteContext);
+  const top = useSyncExternalStore(subscribeOuter, outerTop, outerTop);
+  if (!focused) return false;
+  if (top === null) return true;
+  const [name, key] = top.split('\n');
+  return name === ROOT_ROUTE || key === route?.key;
+}
+
+/**
+ * The player area: redrawn with the screen and on its own when a rendition
+ * request fails. A screen out of view drops its player, so that the stream
+ * does not go on playing under the page that covers it.
+ */
 export function LivePlayerArea({ state }: { state: LiveChannelState }) {
   useSyncExternalStore(state.subscribeArea, state.getAreaVersion, state.getAreaVersion);
+  const inView = useInView();
+  const area = state.playerAreaContent();
   let content: ReactNode;
-  switch (state.playerAreaContent()) {
+  switch (area === 'player' && !inView ? 'waiting' : area) {
     case 'spinner':
       content = <LiveProgressIndicator visible />;
       break;

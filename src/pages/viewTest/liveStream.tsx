@@ -53,6 +53,12 @@ export class StateIndexLiveStreamView extends LiveChannelState {
     void this._loadDataEvents();
   }
 
+  // Asked for in the same turn as the schedule reply, so that no build between the two sees the
+  // flag clear and starts the player only to drop it again.
+  protected afterSchedule(): void {
+    if (this.listLives.length === 0) void this.getLivesStreams();
+  }
+
   /** Called by every build while the channel list is empty. */
   async getLivesStreams(): Promise<void> {
     if (this.isLoading || this.channelsAsked) return;

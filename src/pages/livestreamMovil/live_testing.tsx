@@ -3,6 +3,79 @@
  * requests by kind, from the local platform, with a canned answer, a failure
  * or a reply the test releases itself. Only test files import this.
  */
+import type { ReactElement } from 'react';
+import { act, render } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export type BeforeRemoveListener = (event: { preventDefault: () => void; data: { action: { type: string } } }) => void;
+
+/** A navigator stand-in (focused unless told otherwise) that keeps the screen's beforeRemove listeners. */
+export function fakeNavigation(focused = true) {
+  const beforeRemove: BeforeRemoveListener[] = [];
+  return {
+    beforeRemove,
+    addListener: jest.fn((type: string, listener: BeforeRemoveListener) => {
+      if (type !== 'beforeRemove') return () => {};
+      beforeRemove.push(listener);
+      return () => {
+        beforeRemove.splice(beforeRemove.indexOf(listener), 1);
+      };
+    }),
+    dispatch: jest.fn(),
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    isFocused: () => focused,
+  };
+}
+
+export function renderLive(ui: ReactElement, navigation: object = fakeNavigation()) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContext.Provider value={navigation as never}>{ui}</NavigationContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+/**
+ * The player's fades wait on the fake clock (no stray updates after a test);
+ * replies from the platform and their rebuilds run in real time.
+ */
+export function useLiveClock(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'Date'] });
+}
+
+/** Waits in real time (up to 10 s) until `check` passes, letting replies and rebuilds run. */
+export async function until<T>(check: () => T): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    try {
+      return check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await settle(5);
+    }
+  }
+}
+
+/** Lets replies and the rebuilds they cause run their course. */
+export async function settle(rounds = 30) {
+  await act(async () => {
+    for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+export function setWindow(width: number, height: number) {
+  act(() => {
+    Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } });
+  });
+}
+
 export type LiveRequest = 'schedule' | 'renditions' | 'channels';
 
 /** The platform's own answer, a failure, a JSON body under "data", or a reply held until released. */
