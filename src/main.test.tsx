@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { MyAppState, pathForState, socialListText } from './main';
+import { MyAppState, pathForState } from './main';
+import { socialListText } from './section_flags';
 import { Preferences } from './platform/preferences';
 import { globals } from './data/globals';
 import { setDeviceProfileForTesting } from './platform/device';

@@ -28,6 +28,7 @@ import { ScreenState, useScreenState } from './pages/screen_state';
 import { IndexNoOptions } from './pages/noOptionsView/index_no_options';
 import { chooseAndroidHome, chooseIosHome, guardFails, NO_OPTIONS_ROUTE, type HomeChoice, type SectionFlags } from './home_choice';
 import { routes, type RouteScreen } from './routes';
+import { configurationVariables, flagsOf, socialListText, writeConfiguration } from './section_flags';
 import { RouteStack } from './route_stack';
 import { PAGE_PREFIX } from './page_table';
 import { GENERATED_ROUTE, outerNavigation, resolveRoute, type GeneratedParams } from './navigation';
@@ -41,17 +42,6 @@ const buttonBlue = argb(0xff448aff);
 
 function lightTheme(): Theme {
   return { ...DefaultTheme, dark: false, colors: { ...DefaultTheme.colors, primary: buttonBlue } };
-}
-
-/** The social-network entries as the side menu keeps them: compact JSON, four members each. */
-export function socialListText(config: AppConfig | undefined): string {
-  const entries = (config?.listSN ?? []).map((entry) => ({
-    id: entry.valueID,
-    name: entry.typeSocialNetwork,
-    url: entry.value,
-    inView: entry.viewInMenu,
-  }));
-  return JSON.stringify(entries);
 }
 
 /** The root screen's state: fetches the configuration, keeps the section flags and picks the home. */
@@ -78,10 +68,9 @@ export class MyAppState extends ScreenState {
   }
 
   async getConfigAPP(): Promise<void> {
-    const variables = { filter: { type_device: isIOS() ? 'IOS' : 'ANDROID' } };
     let result: AppConfig[] | null;
     try {
-      result = await getAppCOnfiguration(this.client, variables, configuration);
+      result = await getAppCOnfiguration(this.client, configurationVariables(), configuration);
     } catch (error) {
       // No flags arrive; those of the earlier run stay.
       console.log(String(error));
@@ -93,10 +82,7 @@ export class MyAppState extends ScreenState {
       this.listConfig.push(...records);
       const first = records[0];
       if (first === undefined) return;
-      void this.setConfig(
-        first.liveStream, first.vod, first.news, first.youtube,
-        first.specials, first.moreOptions, first.admob, first.adbutler,
-      );
+      void this.setConfig(...flagsOf(first));
     });
   }
 
@@ -109,17 +95,9 @@ export class MyAppState extends ScreenState {
     this.setState(() => {
       // Started before the writes: it waits for the store, so it reads what follows.
       void this.getConfigOptions();
-      void prefs.setOptionalBool('sliveStrean', live);
-      void prefs.setOptionalBool('vod', vod);
-      void prefs.setOptionalBool('news', news);
-      void prefs.setOptionalBool('cyoutube', youtube);
-      void prefs.setOptionalBool('special', specials);
-      void prefs.setOptionalBool('moptions', moreOptions);
-      void prefs.setOptionalBool('admobGoogle', admob);
-      void prefs.setOptionalBool('adbutlerTelvora', adbutler);
       const socialList = socialListText(this.listConfig[0]);
       console.log(socialList);
-      void prefs.setString('sListSN', socialList);
+      writeConfiguration(prefs, [live, vod, news, youtube, specials, moreOptions, admob, adbutler], socialList);
     });
   }
 

@@ -7,7 +7,7 @@ import type { Params } from '../../services/api-client';
 import { playYoutubeVideo } from '../../libraries';
 import { isIOS } from '../../platform/device';
 import { Preferences } from '../../platform/preferences';
-import { socialListText } from '../../main';
+import { configurationVariables, flagsOf, socialListText, writeConfiguration } from '../../section_flags';
 import { useScreenState } from '../screen_state';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
@@ -105,7 +105,7 @@ export class StateNewsView extends AdPagedNewsState {
   async getConfigAPP(): Promise<void> {
     let result: AppConfig[] | null;
     try {
-      result = await getAppCOnfiguration(this.client, { filter: { type_device: isIOS() ? 'IOS' : 'ANDROID' } }, configuration);
+      result = await getAppCOnfiguration(this.client, configurationVariables(), configuration);
     } catch (error) {
       // Not retried: the home goes on without ads.
       console.log(String(error));
@@ -114,10 +114,7 @@ export class StateNewsView extends AdPagedNewsState {
     if (result === null || result.length === 0) return;
     this.listConfig.push(...result);
     const first = this.listConfig[0];
-    void this.setConfig(
-      first.liveStream, first.vod, first.news, first.youtube,
-      first.specials, first.moreOptions, first.admob, first.adbutler,
-    );
+    void this.setConfig(...flagsOf(first));
   }
 
   async setConfig(
@@ -127,15 +124,7 @@ export class StateNewsView extends AdPagedNewsState {
     const prefs = await Preferences.getInstance();
     this.preferences = prefs;
     this.setState(() => {
-      void prefs.setOptionalBool('sliveStrean', live);
-      void prefs.setOptionalBool('vod', vod);
-      void prefs.setOptionalBool('news', news);
-      void prefs.setOptionalBool('cyoutube', youtube);
-      void prefs.setOptionalBool('special', specials);
-      void prefs.setOptionalBool('moptions', moreOptions);
-      void prefs.setOptionalBool('admobGoogle', admob);
-      void prefs.setOptionalBool('adbutlerTelvora', adbutler);
-      void prefs.setString('sListSN', socialListText(this.listConfig[0]));
+      writeConfiguration(prefs, [live, vod, news, youtube, specials, moreOptions, admob, adbutler], socialListText(this.listConfig[0]));
       void this.validateShowAdsMobile();
     });
   }
