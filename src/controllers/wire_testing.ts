@@ -52,3 +52,18 @@ export function failTransport(): jest.SpyInstance {
 export function queryPairs(url: string): [string, string][] {
   return [...new URL(url).searchParams.entries()];
 }
+
+/**
+ * Lets queued work run until no request to the platform has been in flight for
+ * a few turns of the event loop (at most five seconds), so a test does not
+ * depend on how fast the platform answers on a busy machine.
+ */
+export async function settleRequests(): Promise<void> {
+  const inFlight = (globalThis as { __fetchesInFlight?: () => number }).__fetchesInFlight ?? (() => 0);
+  const deadline = Date.now() + 5000;
+  let quietTurns = 0;
+  while (quietTurns < 10 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    quietTurns = inFlight() === 0 ? quietTurns + 1 : 0;
+  }
+}

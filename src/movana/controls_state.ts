@@ -80,7 +80,7 @@ export abstract class ControlsState extends ScreenState {
     }, HIDE_AFTER_MS);
   }
 
-  private cancelHideTimer(): void {
+  protected cancelHideTimer(): void {
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
     this.hideTimer = null;
   }

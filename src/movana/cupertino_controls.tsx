@@ -2,10 +2,9 @@ import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { argb } from '../data/globals';
 import { useScreenState } from '../pages/screen_state';
-import { ControlsState } from './controls_state';
-import { Fade, LiveBadge, OverlayFrame, ResetLayer, RestartArea, Spinner, styles, useControlsContext, type ControlsContext } from './controls_view';
+import { Fade, ResetLayer, Spinner, styles, useControlsContext } from './controls_view';
 import { MediaIcon, PlayerIcon } from './icons';
-import { MaterialVideoProgressBar } from './material_progress_bar';
+import { OverlayControlsState } from './overlay_controls_state';
 import { formatDuration } from './utils';
 
 const closeBox = { height: 48, width: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(97, 97, 97, 0.6)', borderRadius: 10 } as const;
@@ -14,30 +13,15 @@ const closeBox = { height: 48, width: 48, alignItems: 'center', justifyContent: 
  * The iOS overlay's state: the Android rules, plus close buttons that leave
  * the page, a skip back that pauses and resumes, and a drag that pauses.
  */
-export class _CupertinoControlsState extends ControlsState {
+export class _CupertinoControlsState extends OverlayControlsState {
   protected readonly skipBackPauses = true;
-  private ctx: ControlsContext | null = null;
 
   constructor(readonly iconColor: string) {
     super();
   }
 
-  build(ctx: ControlsContext): ReactElement {
-    this.ctx = ctx;
-    const { movana } = ctx;
-    if (this.showsResetLayout(movana.isLive)) return this._resetVideo();
-    return (
-      <OverlayFrame
-        state={this}
-        top={movana.isLive ? this.inliveTopBar() : this._buildRowTittle()}
-        centre={this.validateTypevideo()}
-        bottom={this._buildBottomBar()}
-      />
-    );
-  }
-
-  private get movana() {
-    return this.ctx!.movana;
+  protected overlayCentre(): ReactElement | null {
+    return this.validateTypevideo();
   }
 
   /** Leaves the page: the video pauses, and the route is popped. */
@@ -82,28 +66,6 @@ export class _CupertinoControlsState extends ControlsState {
     );
   }
 
-  _buildtitleVideo(): ReactElement | null {
-    const title = this.movana.titleVideo;
-    if (!title) return null;
-    return (
-      <RestartArea state={this}>
-        <Fade visible={!this.hidden} max={0.9}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {title}
-          </Text>
-        </Fade>
-      </RestartArea>
-    );
-  }
-
-  inliveTopBar(): ReactElement {
-    return <View style={{ alignSelf: 'stretch' }}>{this._buildtitleLive()}</View>;
-  }
-
-  _buildtitleLive(): ReactElement {
-    return <LiveBadge visible={!this.hidden} qualityType={this.movana.qualityType} />;
-  }
-
   validateTypevideo(): ReactElement | null {
     if (this.movana.isLive) {
       const value = this.latestValue;
@@ -116,49 +78,7 @@ export class _CupertinoControlsState extends ControlsState {
     return this._buildHitArea();
   }
 
-  _buildHitArea(): ReactElement {
-    const visible = !this.hidden;
-    return (
-      <Pressable onPress={() => {}} style={styles.centreRow} accessible={false} testID="movana-centre-row">
-        {this.screenAlertTimer('back')}
-        <Fade visible={visible}>
-          <Pressable onPress={this.skipBackTap} accessibilityRole="button" accessibilityLabel="Retroceder 10 segundos" style={styles.button}>
-            <PlayerIcon name="replay_10" size={48} />
-          </Pressable>
-        </Fade>
-        <View style={styles.gap} />
-        <Fade visible={visible}>{this._buildPlayPause()}</Fade>
-        <View style={styles.gap} />
-        <Fade visible={visible}>
-          <Pressable onPress={this.skipForwardTap} accessibilityRole="button" accessibilityLabel="Adelantar 10 segundos" style={styles.button}>
-            <PlayerIcon name="forward_10" size={48} />
-          </Pressable>
-        </Fade>
-        {this.screenAlertTimer('foward')}
-      </Pressable>
-    );
-  }
-
-  screenAlertTimer(side: 'back' | 'foward'): ReactElement {
-    const settled = side === 'back' ? this.backSkipSettled : this.forwardSkipSettled;
-    return (
-      <Fade visible={!settled}>
-        <View testID={`movana-skip-badge-${side}`} accessibilityState={{ busy: !settled }}>
-          <PlayerIcon name="timer_10" size={24} />
-        </View>
-      </Fade>
-    );
-  }
-
-  _buildPlayPause(): ReactElement {
-    if (this.playPauseBusy()) {
-      return (
-        <View style={styles.button}>
-          <Spinner />
-        </View>
-      );
-    }
-    const playing = this.latestValue?.isPlaying ?? false;
+  protected playPauseButton(playing: boolean): ReactElement {
     return (
       <Pressable
         onPress={this._playPause}
@@ -171,20 +91,9 @@ export class _CupertinoControlsState extends ControlsState {
     );
   }
 
-  _buildBottomBar(): ReactElement {
-    const live = this.movana.isLive;
-    return (
-      <Fade visible={!this.hidden}>
-        <RestartArea state={this} style={styles.bottomBar}>
-          {live ? <Text style={styles.expanding} /> : this._buildPosition()}
-          {live ? null : this._buildProgressBar()}
-          {live ? <Text style={styles.expanding} /> : this._buildRemaining()}
-          {live ? null : this._settingQuality()}
-          {!live && this.movana.allowFullScreen ? this._buildExpandButton() : null}
-          {live && this.movana.allowFullScreen ? this.rowLiveStream() : null}
-        </RestartArea>
-      </Fade>
-    );
+  /** The remaining time after the seek bar; an expanding empty text for live. */
+  protected afterProgressBar(live: boolean): ReactElement {
+    return live ? <Text style={styles.expanding} /> : this._buildRemaining();
   }
 
   private timeText(text: string): ReactElement {
@@ -208,56 +117,11 @@ export class _CupertinoControlsState extends ControlsState {
       if (video !== null) void video.pause();
       this.dragging = true;
     });
-    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
-    this.hideTimer = null;
+    this.cancelHideTimer();
   };
 
-  _buildProgressBar(): ReactElement {
-    const video = this.videoController ?? this.movana.videoPlayerController;
-    return (
-      <View style={styles.barSlot}>
-        <MaterialVideoProgressBar
-          controller={video}
-          colors={this.ctx!.colors}
-          onDragStart={this.onDragStart}
-          onDragUpdate={this.onDragUpdate}
-          onDragEnd={this.onDragEnd}
-        />
-      </View>
-    );
-  }
-
   _settingQuality(): ReactElement {
-    return (
-      <Fade visible={!this.hidden} style={styles.slot}>
-        {this.valueHasDuration() ? this.movana.settingQuality : <View />}
-      </Fade>
-    );
-  }
-
-  _buildExpandButton(): ReactElement {
-    const landscape = this.ctx!.landscape;
-    return (
-      <Fade visible={!this.hidden}>
-        <Pressable
-          onPress={this.changeorientarion}
-          accessibilityRole="button"
-          accessibilityLabel={landscape ? 'Salir de pantalla completa' : 'Pantalla completa'}
-          style={styles.button}
-        >
-          <PlayerIcon name={landscape ? 'fullscreen_exit' : 'fullscreen'} size={30} />
-        </Pressable>
-      </Fade>
-    );
-  }
-
-  rowLiveStream(): ReactElement {
-    return (
-      <View style={styles.centreRow}>
-        {this._settingQuality()}
-        {this._buildExpandButton()}
-      </View>
-    );
+    return this.qualitySlot(<View />);
   }
 }
 

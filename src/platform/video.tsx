@@ -8,7 +8,6 @@ export type { BufferedRange, VideoPlayerController, VideoValue } from './video_b
 class NativeVideoController extends BaseVideoController {
   readonly player: VideoPlayer;
   private subscriptions: { remove(): void }[] = [];
-  private waiter: { resolve: () => void; reject: (error: Error) => void } | null = null;
 
   constructor(url: string) {
     super(url);
@@ -18,12 +17,12 @@ class NativeVideoController extends BaseVideoController {
     this.player.timeUpdateEventInterval = 0.25;
     const player = this.player;
     this.subscriptions = [
-      player.addListener('sourceLoad', ({ duration }) => this.loaded(duration)),
+      player.addListener('sourceLoad', ({ duration }) => this.loaded({ duration: durationFromSeconds(duration) })),
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'error') this.fail(error?.message ?? 'No se pudo reproducir el video');
         else if (status === 'readyToPlay') {
           this.update({ isBuffering: false });
-          this.loaded(player.duration);
+          this.loaded({ duration: durationFromSeconds(player.duration) });
         } else if (status === 'loading') this.update({ isBuffering: true });
       }),
       player.addListener('playingChange', ({ isPlaying }) => this.update({ isPlaying })),
@@ -40,53 +39,21 @@ class NativeVideoController extends BaseVideoController {
     ];
   }
 
-  private loaded(seconds: number): void {
-    if (this.waiter === null) return;
-    const waiter = this.waiter;
-    this.waiter = null;
-    this.update({ duration: durationFromSeconds(seconds) });
-    waiter.resolve();
+  protected get media(): VideoPlayer {
+    return this.player;
   }
 
-  private fail(message: string): void {
-    this.update({ errorDescription: message, isBuffering: false, isPlaying: false });
-    const waiter = this.waiter;
-    this.waiter = null;
-    waiter?.reject(new Error(message));
-  }
-
-  protected load(): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      this.waiter = { resolve, reject };
-      this.update({ isBuffering: true });
-      this.player.replaceAsync({ uri: this.url }).catch((error: unknown) => this.fail(String(error)));
-    });
+  protected startLoading(): void {
+    this.player.replaceAsync({ uri: this.url }).catch((error: unknown) => this.fail(String(error)));
   }
 
   async play(): Promise<void> {
     if (!this.disposed) this.player.play();
   }
 
-  async pause(): Promise<void> {
-    if (!this.disposed) this.player.pause();
-  }
-
-  async seekTo(position: number): Promise<void> {
-    if (this.disposed) return;
-    const target = this.clamp(position);
-    this.player.currentTime = target / 1000;
-    this.update({ position: target });
-  }
-
-  async setLooping(looping: boolean): Promise<void> {
-    if (!this.disposed) this.player.loop = looping;
-  }
-
   protected release(): void {
     this.subscriptions.forEach((subscription) => subscription.remove());
     this.subscriptions = [];
-    this.waiter?.reject(new Error('disposed'));
-    this.waiter = null;
     this.player.release();
   }
 }

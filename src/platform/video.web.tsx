@@ -17,7 +17,6 @@ function isHlsUrl(url: string): boolean {
 class WebVideoController extends BaseVideoController {
   readonly element: HTMLVideoElement;
   private hls: Hls | null = null;
-  private waiter: { resolve: () => void; reject: (error: Error) => void } | null = null;
   private readonly handlers: [keyof HTMLMediaElementEventMap, () => void][];
 
   constructor(url: string) {
@@ -31,7 +30,7 @@ class WebVideoController extends BaseVideoController {
     Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', pointerEvents: 'none' });
     this.element = video;
     this.handlers = [
-      ['loadedmetadata', () => this.loaded()],
+      ['loadedmetadata', () => this.loaded({ duration: durationFromSeconds(video.duration), isBuffering: false, buffered: bufferedRanges(video) })],
       ['durationchange', () => {
         if (this.value.duration !== null) this.update({ duration: durationFromSeconds(video.duration) });
       }],
@@ -52,49 +51,34 @@ class WebVideoController extends BaseVideoController {
     this.handlers.forEach(([name, handler]) => video.addEventListener(name, handler));
   }
 
-  private loaded(): void {
-    if (this.waiter === null) return;
-    const waiter = this.waiter;
-    this.waiter = null;
-    this.update({ duration: durationFromSeconds(this.element.duration), isBuffering: false, buffered: bufferedRanges(this.element) });
-    waiter.resolve();
+  protected get media(): HTMLVideoElement {
+    return this.element;
   }
 
-  private fail(message: string): void {
-    this.update({ errorDescription: message, isBuffering: false, isPlaying: false });
-    const waiter = this.waiter;
-    this.waiter = null;
-    waiter?.reject(new Error(message));
-  }
-
-  protected load(): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      this.waiter = { resolve, reject };
-      this.update({ isBuffering: true });
-      const video = this.element;
-      video.preload = 'auto';
-      if (isHlsUrl(this.url) && Hls.isSupported()) {
-        this.hls?.destroy();
-        // Live playlists read as unbounded, as native players report them.
-        const hls = new Hls({ liveDurationInfinity: true });
-        let recovered = false;
-        hls.on(Events.ERROR, (_event, data: ErrorData) => {
-          if (!data.fatal) return;
-          if (data.type === ErrorTypes.MEDIA_ERROR && !recovered) {
-            recovered = true;
-            hls.recoverMediaError();
-            return;
-          }
-          this.fail(`${data.type}: ${data.details}`);
-        });
-        hls.loadSource(this.url);
-        hls.attachMedia(video);
-        this.hls = hls;
-      } else {
-        video.src = this.url;
-        video.load();
-      }
-    });
+  protected startLoading(): void {
+    const video = this.element;
+    video.preload = 'auto';
+    if (isHlsUrl(this.url) && Hls.isSupported()) {
+      this.hls?.destroy();
+      // Live playlists read as unbounded, as native players report them.
+      const hls = new Hls({ liveDurationInfinity: true });
+      let recovered = false;
+      hls.on(Events.ERROR, (_event, data: ErrorData) => {
+        if (!data.fatal) return;
+        if (data.type === ErrorTypes.MEDIA_ERROR && !recovered) {
+          recovered = true;
+          hls.recoverMediaError();
+          return;
+        }
+        this.fail(`${data.type}: ${data.details}`);
+      });
+      hls.loadSource(this.url);
+      hls.attachMedia(video);
+      this.hls = hls;
+    } else {
+      video.src = this.url;
+      video.load();
+    }
   }
 
   async play(): Promise<void> {
@@ -113,26 +97,9 @@ class WebVideoController extends BaseVideoController {
     }
   }
 
-  async pause(): Promise<void> {
-    if (!this.disposed) this.element.pause();
-  }
-
-  async seekTo(position: number): Promise<void> {
-    if (this.disposed) return;
-    const target = this.clamp(position);
-    this.element.currentTime = target / 1000;
-    this.update({ position: target });
-  }
-
-  async setLooping(looping: boolean): Promise<void> {
-    if (!this.disposed) this.element.loop = looping;
-  }
-
   protected release(): void {
     const video = this.element;
     this.handlers.forEach(([name, handler]) => video.removeEventListener(name, handler));
-    this.waiter?.reject(new Error('disposed'));
-    this.waiter = null;
     this.hls?.destroy();
     this.hls = null;
     video.pause();

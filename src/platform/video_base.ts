@@ -45,15 +45,26 @@ export interface VideoPlayerController {
   dispose(): Promise<void>;
 }
 
+/** The part of either platform's player that the shared controller drives itself (times in seconds). */
+export interface MediaElement {
+  currentTime: number;
+  loop: boolean;
+  pause(): void;
+}
+
 /**
  * The value bookkeeping both platform controllers share: listeners, the
- * disposed guard, one shared initialisation at a time and position clamping.
+ * disposed guard, one shared initialisation at a time, the load that the
+ * player's events settle, position clamping and the calls that are the same
+ * on both players.
  */
 export abstract class BaseVideoController implements VideoPlayerController {
   private listeners = new Set<() => void>();
   private pendingInit: Promise<void> | null = null;
+  private waiter: { resolve: () => void; reject: (error: Error) => void } | null = null;
   protected disposed = false;
   value: VideoValue = uninitializedValue;
+  protected abstract readonly media: MediaElement;
 
   constructor(readonly url: string) {}
 
@@ -101,18 +112,58 @@ export abstract class BaseVideoController implements VideoPlayerController {
     return this.pendingInit;
   }
 
-  /** Loads the stream; resolves once the duration is known, rejects with the error description. */
-  protected abstract load(): Promise<void>;
+  /** Loads the stream; resolves once the duration is known (`loaded`), rejects with the error description (`fail`). */
+  private load(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.waiter = { resolve, reject };
+      this.update({ isBuffering: true });
+      this.startLoading();
+    });
+  }
+
+  /** Hands the stream to the platform player; its events end the load with `loaded` or `fail`. */
+  protected abstract startLoading(): void;
+
+  /** The stream has loaded: applies what is now known and settles the pending load (none: nothing). */
+  protected loaded(change: Partial<VideoValue>): void {
+    if (this.waiter === null) return;
+    const waiter = this.waiter;
+    this.waiter = null;
+    this.update(change);
+    waiter.resolve();
+  }
+
+  /** The player failed: the error goes on the value, and a pending load rejects with it. */
+  protected fail(message: string): void {
+    this.update({ errorDescription: message, isBuffering: false, isPlaying: false });
+    const waiter = this.waiter;
+    this.waiter = null;
+    waiter?.reject(new Error(message));
+  }
 
   abstract play(): Promise<void>;
-  abstract pause(): Promise<void>;
-  abstract seekTo(position: number): Promise<void>;
-  abstract setLooping(looping: boolean): Promise<void>;
+
+  async pause(): Promise<void> {
+    if (!this.disposed) this.media.pause();
+  }
+
+  async seekTo(position: number): Promise<void> {
+    if (this.disposed) return;
+    const target = this.clamp(position);
+    this.media.currentTime = target / 1000;
+    this.update({ position: target });
+  }
+
+  async setLooping(looping: boolean): Promise<void> {
+    if (!this.disposed) this.media.loop = looping;
+  }
 
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
     this.listeners.clear();
+    this.waiter?.reject(new Error('disposed'));
+    this.waiter = null;
     this.release();
   }
 

@@ -1,41 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { NavigationContext } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { recordRequests } from '../../controllers/wire_testing';
-import { globals } from '../../data/globals';
-import { Preferences } from '../../platform/preferences';
 import { IndexCategorys } from './index_categorys';
 import { ListNotesCategory, StateListNoteCategory } from './list_note_category';
 import { IndexSourcesTelvora } from '../sourceCategoryTelvora/sources';
-
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function fakeNavigation() {
-  return { push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
-}
-
-async function show(ui: ReactElement, navigation = fakeNavigation()) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContext.Provider value={navigation as never}>{ui}</NavigationContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  return navigation;
-}
+import { fakeNavigation, show, startListTest } from './lists_testing';
 
 const nodeFetch = globalThis.fetch;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AsyncStorage.clear();
-  Preferences.forgetInstance();
-  globals.themeMode = undefined;
-});
+beforeEach(startListTest);
 afterEach(() => jest.restoreAllMocks());
 
 describe('categories of the older interface', () => {

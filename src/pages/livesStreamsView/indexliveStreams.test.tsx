@@ -2,9 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { platformOrigin } from '../../controllers/wire_testing';
 import { systemBarsHidden } from '../../platform/system_bars';
-import { lastVideoPlayer, resetVideoPlayers, sourceUri, videoPlayers } from '../../platform/video_testing';
+import { lastVideoPlayer, sourceUri, videoPlayers } from '../../platform/video_testing';
 import {
-  Held, channelsAnswer, count, fakeNavigation, renderLive, renditionsAnswer, routeLive, schedulesAnswer, setWindow, settle, until, useLiveClock,
+  Held, channelsAnswer, count, endLiveTest, fakeNavigation, renderLive, renditionsAnswer, routeLive, schedulesAnswer, setWindow, settle, startLiveTest, until,
   type ChannelFixture,
 } from '../livestreamMovil/live_testing';
 import { LiveStreams } from './indexliveStreams';
@@ -22,16 +22,9 @@ function open(slug: string, coverImage: string | null = 'https://cdn.example/cov
 }
 
 beforeEach(() => {
-  useLiveClock();
-  resetVideoPlayers();
-  navigation = fakeNavigation();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setWindow(400, 800);
+  navigation = startLiveTest();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endLiveTest);
 
 it('plays the channel of its slug, then offers the other channels and switches to one in place of the whole stack', async () => {
   const sent = routeLive({});

@@ -70,8 +70,53 @@ export function ChannelPicture({ url, title, veil, iconOpacity, iconSize }: { ur
   );
 }
 
+/** A channel screen whose app bar counts the platform's other channels and opens them in its end drawer. */
+export interface ChannelsDrawerScreen {
+  readonly listLives: readonly LivesTelvora[];
+  endDrawerOpen: boolean;
+  openEndDrawer(): void;
+  closeEndDrawer(): void;
+}
+
+// Plain functions rather than a base class: this module and the other channel screen reach
+// each other through the route table, so a class exported here can still be undefined
+// when that screen's module is evaluated.
+
+/** The live frame with the other-channels button and its end drawer around the screen's content. */
+export function channelsFrame(screen: ChannelsDrawerScreen, drawer: LivesDrawerHost, portrait: boolean, content: ReactElement): ReactElement {
+  const colors = palette(globals.themeMode);
+  return (
+    <LiveFrame
+      portrait={portrait}
+      backgroundColor={liveBackground()}
+      appBarColor={argb(colors.appBar)}
+      action={<OtherChannelsButton channels={screen.listLives.length} onPress={() => screen.openEndDrawer()} />}
+      endDrawer={{
+        open: screen.endDrawerOpen,
+        onOpen: () => screen.openEndDrawer(),
+        onClose: () => screen.closeEndDrawer(),
+        content: () => livesDrawer(drawer),
+      }}
+    >
+      {content}
+    </LiveFrame>
+  );
+}
+
+/** The player over the on-air header and the day's programmes. */
+export function channelContent(state: LiveChannelState, portrait: boolean, header: ReactElement, emptyText: string): ReactElement {
+  return (
+    <LiveContent
+      portrait={portrait}
+      player={<LivePlayerArea state={state} />}
+      header={header}
+      programmes={<ProgrammeArea schedules={state.listSchedules} loading={state.isLoading} emptyText={emptyText} />}
+    />
+  );
+}
+
 /** One live channel of the platform, with the others to switch to in its end drawer. */
-export class StateLiveStreams extends LiveChannelState {
+export class StateLiveStreams extends LiveChannelState implements ChannelsDrawerScreen {
   /** Every live channel, in the order received. */
   readonly listLives: LivesTelvora[] = [];
   endDrawerOpen = false;
@@ -135,23 +180,7 @@ export class StateLiveStreams extends LiveChannelState {
   }
 
   bodyView(portrait: boolean): ReactElement {
-    const colors = palette(globals.themeMode);
-    return (
-      <LiveFrame
-        portrait={portrait}
-        backgroundColor={liveBackground()}
-        appBarColor={argb(colors.appBar)}
-        action={<OtherChannelsButton channels={this.listLives.length} onPress={() => this.openEndDrawer()} />}
-        endDrawer={{
-          open: this.endDrawerOpen,
-          onOpen: () => this.openEndDrawer(),
-          onClose: () => this.closeEndDrawer(),
-          content: () => this.endDrawer(),
-        }}
-      >
-        {this.contentView(portrait)}
-      </LiveFrame>
-    );
+    return channelsFrame(this, this.drawerHost(), portrait, this.contentView(portrait));
   }
 
   private drawerHost(): LivesDrawerHost {
@@ -163,19 +192,8 @@ export class StateLiveStreams extends LiveChannelState {
     };
   }
 
-  private endDrawer(): ReactElement {
-    return livesDrawer(this.drawerHost());
-  }
-
   contentView(portrait: boolean): ReactElement {
-    return (
-      <LiveContent
-        portrait={portrait}
-        player={<LivePlayerArea state={this} />}
-        header={this._iconFirstSchedule()}
-        programmes={<ProgrammeArea schedules={this.listSchedules} loading={this.isLoading} emptyText="Sin contenido" />}
-      />
-    );
+    return channelContent(this, portrait, this._iconFirstSchedule(), 'Sin contenido');
   }
 
   _iconFirstSchedule(): ReactElement {

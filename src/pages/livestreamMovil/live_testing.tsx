@@ -8,6 +8,7 @@ import { act, render } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { resetVideoPlayers } from '../../platform/video_testing';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -48,6 +49,21 @@ export function renderLive(ui: ReactElement, navigation: object = fakeNavigation
  */
 export function useLiveClock(): void {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'Date'] });
+}
+
+/** A channel test's start: the live clock, no players, console lines muted, a portrait window; gives the navigator. */
+export function startLiveTest(): ReturnType<typeof fakeNavigation> {
+  useLiveClock();
+  resetVideoPlayers();
+  const navigation = fakeNavigation();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  setWindow(400, 800);
+  return navigation;
+}
+
+export function endLiveTest(): void {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 }
 
 /** Waits in real time (up to 10 s) until `check` passes, letting replies and rebuilds run. */

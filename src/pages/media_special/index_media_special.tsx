@@ -5,13 +5,14 @@ import type { MediaSpecial } from '../../data/telvora/specials';
 import type { Tags } from '../../data/telvora/tags_series';
 import { getTags } from '../../controllers/special_controller';
 import { queryMediaSpecial } from '../../queries/mediaspecial';
-import { HttpClient, type Params } from '../../services/api-client';
-import { ScreenState, useScreenState } from '../screen_state';
+import type { Params } from '../../services/api-client';
+import { useScreenState } from '../screen_state';
+import { CategoryListState } from '../category_list_state';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
-import { MessageBar } from '../../widgets/notes/message_bar';
+import { MessageBar } from '../../widgets/message_bar';
 import { BAR_MS, hasDuration, NO_CONTENT, SERVER_ERROR, titleScaleDivisor, usePagePusher, VIDEO_ERROR, type PagePusher, type QualitySheetRequest } from './special_parts';
-import { MessageBarTimer, VodPicture, VodProgressIndicator } from '../../widgets/series/vod_parts';
+import { VodPicture, VodProgressIndicator } from '../../widgets/series/vod_parts';
 import { vodPlayerProps, VodQualitySheet } from '../../widgets/series/quality_sheet';
 import { VodIcon } from '../../widgets/series/vod_icons';
 import { CategoryTitleCard } from '../../widgets/series/category_title';
@@ -52,13 +53,7 @@ export function specialAt(categories: readonly Tags[], index: number, i: number)
 }
 
 /** The media specials home "Contenido": specials by category, each playable through the quality sheet. */
-export class StateTagSpecials extends ScreenState {
-  readonly client = new HttpClient();
-  readonly bar = new MessageBarTimer(() => this.setState());
-  categoryList: Tags[] = [];
-  loading = false;
-  /** The last request failed; the empty body then offers a pull to ask again. */
-  failed = false;
+export class StateTagSpecials extends CategoryListState {
   /** The special whose quality sheet is open: category index and position in it. */
   sheet: { index: number; i: number } | null = null;
 
@@ -70,43 +65,12 @@ export class StateTagSpecials extends ScreenState {
     void this._loadDataEvents();
   }
 
-  override dispose(): void {
-    this.bar.dispose();
+  protected requestCategories(): Promise<Tags[] | null> {
+    return getTags(this.client, specialsVariables(), queryMediaSpecial);
   }
 
-  async _loadDataEvents(): Promise<void> {
-    if (this.loading) return;
-    this.setState(() => {
-      this.loading = true;
-    });
-    const result = await getTags(this.client, specialsVariables(), queryMediaSpecial);
-    if (result === null) {
-      // Left set, the flag would keep the spinner and refuse every later request.
-      this.setState(() => {
-        this.loading = false;
-        this.failed = true;
-      });
-      this.bar.show(SERVER_ERROR, BAR_MS);
-      return;
-    }
-    this.setState(() => {
-      this.categoryList.push(...result);
-      this.loading = false;
-      this.failed = false;
-    });
-  }
-
-  /** Pull-to-refresh: empties the list and asks again; completes at once so the pull indicator closes. */
-  async _refreshData(): Promise<void> {
-    this.categoryList = [];
-    void this._loadDataEvents();
-  }
-
-  validateBody(): 'list' | 'progress' | 'empty' {
-    if (this.categoryList.length > 0) return 'list';
-    // Before the start has run the request is as good as under way.
-    if (this.loading || !this.mounted) return 'progress';
-    return 'empty';
+  protected requestFailed(): void {
+    this.bar.show(SERVER_ERROR, BAR_MS);
   }
 
   rows(): RowKind[] {

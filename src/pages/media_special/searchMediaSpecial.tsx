@@ -21,9 +21,10 @@ import { getMediaSpecials } from '../../controllers/special_controller';
 import { searchMediaSpecial } from '../../queries/mediaspecial';
 import { HttpClient } from '../../services/api-client';
 import { ScreenState, useScreenState } from '../screen_state';
-import { MessageBar } from '../../widgets/notes/message_bar';
+import { MessageBar, MessageBarTimer, STANDARD_BAR_MS } from '../../widgets/message_bar';
 import { hasDuration, SERVER_ERROR, usePagePusher, VIDEO_ERROR, type PagePusher, type QualitySheetRequest } from './special_parts';
-import { isWebImageUrl, MessageBarTimer, NOT_FOUND, STANDARD_BAR_MS, ThreeBounce, VodProgressIndicator } from '../../widgets/series/vod_parts';
+import { isWebImageUrl, NOT_FOUND, VodProgressIndicator } from '../../widgets/series/vod_parts';
+import { ThreeBounce } from '../../widgets/ui_elements/three_bounce';
 import { vodPlayerProps, VodQualitySheet } from '../../widgets/series/quality_sheet';
 import { VodIcon } from '../../widgets/series/vod_icons';
 

@@ -2,11 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { globals } from '../../data/globals';
 import { playYoutubeVideo } from '../../libraries';
-import { setDeviceProfileForTesting } from '../../platform/device';
 import { Preferences } from '../../platform/preferences';
-import { interstitials, PlatformFetch, until } from '../newsTelvora/news_testing';
+import { interstitials, PlatformFetch, until, startNewsTest } from '../newsTelvora/news_testing';
 import { IndexNoteSaveList, StateIndexNoteSaveList } from './index';
 import type { SavedArticle } from './saved_store';
 
@@ -32,14 +30,8 @@ const record = (id: string, over: Partial<SavedArticle> = {}): SavedArticle => (
 
 let fetches: PlatformFetch;
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setDeviceProfileForTesting('android');
-  await AsyncStorage.clear();
-  Preferences.forgetInstance();
-  Object.assign(globals, { themeMode: undefined, adCountOffline: 0, apiKEY: 'clave' });
-  interstitials.length = 0;
   play.mockClear();
-  fetches = new PlatformFetch();
+  fetches = await startNewsTest({ themeMode: undefined, adCountOffline: 0, apiKEY: 'clave' });
 });
 afterEach(() => {
   jest.useRealTimers();

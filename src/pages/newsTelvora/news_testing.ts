@@ -3,7 +3,11 @@
  * can hold or replace chosen platform answers, and polling. Only test files
  * import this.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { globals } from '../../data/globals';
 import type { Interstitial } from '../../platform/admob';
+import { setDeviceProfileForTesting } from '../../platform/device';
+import { Preferences } from '../../platform/preferences';
 import type { ScreenState } from '../screen_state';
 
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
@@ -100,6 +104,26 @@ export class PlatformFetch {
   of(field: string): SentQuery[] {
     return this.sent.filter((entry) => (entry.params.query ?? '').includes(field));
   }
+}
+
+/**
+ * The common start of a news test on the Android profile: console lines muted,
+ * empty preferences, the given globals, no interstitials; returns the recording fetch.
+ */
+export async function startNewsTest(values: Partial<typeof globals>): Promise<PlatformFetch> {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  setDeviceProfileForTesting('android');
+  await AsyncStorage.clear();
+  Preferences.forgetInstance();
+  Object.assign(globals, values);
+  interstitials.length = 0;
+  return new PlatformFetch();
+}
+
+/** Stores boolean preferences. */
+export async function storeFlags(flags: Record<string, boolean>): Promise<void> {
+  const prefs = await Preferences.getInstance();
+  for (const [key, value] of Object.entries(flags)) await prefs.setBool(key, value);
 }
 
 /** Polls until the condition holds (real requests to the local platform take a moment). */

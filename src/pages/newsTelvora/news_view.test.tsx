@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,7 +10,7 @@ import type { NewsCardValues } from '../../widgets/ui_elements/card_news';
 import { NewsView, SEARCH_ROUTE, StateNewsView } from './news_view';
 import { NO_MORE_NEWS } from './paged_news';
 import { findNews } from '../../../server/fixtures/news';
-import { idle, interstitials, PlatformFetch, until } from './news_testing';
+import { idle, interstitials, PlatformFetch, until, startNewsTest, storeFlags } from './news_testing';
 
 jest.mock('../../platform/admob', () => ({
   ...jest.requireActual('../../platform/admob'),
@@ -22,21 +21,10 @@ const play = jest.mocked(playYoutubeVideo);
 
 let fetches: PlatformFetch;
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setDeviceProfileForTesting('android');
-  await AsyncStorage.clear();
-  Preferences.forgetInstance();
-  Object.assign(globals, { themeMode: undefined, adCount: 0, apiKEY: '' });
-  interstitials.length = 0;
   play.mockClear();
-  fetches = new PlatformFetch();
+  fetches = await startNewsTest({ themeMode: undefined, adCount: 0, apiKEY: '' });
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function storeFlags(flags: Record<string, boolean>) {
-  const prefs = await Preferences.getInstance();
-  for (const [key, value] of Object.entries(flags)) await prefs.setBool(key, value);
-}
 
 /** A home opened as its view would open it, with the article pushes recorded. */
 async function openHome() {

@@ -12,7 +12,8 @@ import { useScreenState } from '../screen_state';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
 import { NewsIcon, type NewsCardValues } from '../../widgets/ui_elements/card_news';
-import { AdPagedNewsState, MessageBar, NO_MORE_NEWS, type ArticleOpener } from './paged_news';
+import { AdPagedNewsState, NO_MORE_NEWS, type ArticleOpener } from './paged_news';
+import { MessageBar } from '../../widgets/message_bar';
 import { useOpenArticle, usePushNamed } from './open_article';
 
 export const SEARCH_ROUTE = '/notes/search/telvora';

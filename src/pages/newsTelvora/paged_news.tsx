@@ -30,6 +30,7 @@ import { ScreenState } from '../screen_state';
 import type { GeneratedScreenArgs } from '../../routes';
 import { CardNews, newsCardValues, shareNewsCard, ValidateImage, type NewsCardValues } from '../../widgets/ui_elements/card_news';
 import { Icon } from '../../widgets/menu_left/icons';
+import { MessageBarTimer, type MessageBarValue } from '../../widgets/message_bar';
 
 // This module is the base of screens that the route and page tables import, so it must not
 // import those tables (nor the navigation helpers) itself: the screens hand in how to open things.
@@ -91,11 +92,12 @@ export abstract class PagedNewsState extends ScreenState {
   isLoading = false;
   /** `apiKey` of the last CDN account; unset until one arrives. */
   videoApiKey: string | undefined;
-  /** The message bar on show, if any; `serial` tells one bar from the next. */
-  snackBar: { text: string; serial: number } | null = null;
+  readonly bar = new MessageBarTimer(() => this.setState());
 
-  private snackTimer: ReturnType<typeof setTimeout> | undefined;
-  private snackSerial = 0;
+  /** The message bar on show, if any; `serial` tells one bar from the next. */
+  get snackBar(): MessageBarValue | null {
+    return this.bar.value;
+  }
   // Bumped whenever the list is emptied, so that a page still on its way for the old list is
   // dropped instead of landing in the new one; `reloadWanted` asks for the new first page then.
   private generation = 0;
@@ -122,7 +124,7 @@ export abstract class PagedNewsState extends ScreenState {
 
   override dispose(): void {
     this.scrollController?.dispose();
-    if (this.snackTimer !== undefined) clearTimeout(this.snackTimer);
+    this.bar.dispose();
   }
 
   /** Reads "isDark" into the dark flag and `themeMode`; the colours follow at the next rebuild. */
@@ -225,17 +227,7 @@ export abstract class PagedNewsState extends ScreenState {
 
   _showSnackBar(text: string): void {
     if (!this.mounted) return;
-    if (this.snackTimer !== undefined) clearTimeout(this.snackTimer);
-    this.snackSerial += 1;
-    this.setState(() => {
-      this.snackBar = { text, serial: this.snackSerial };
-    });
-    this.snackTimer = setTimeout(() => {
-      this.snackTimer = undefined;
-      this.setState(() => {
-        this.snackBar = null;
-      });
-    }, MESSAGE_BAR_MS);
+    this.bar.show(text, MESSAGE_BAR_MS);
   }
 
   /** Opens the article screen for one item, with this screen's video key. */
@@ -409,15 +401,6 @@ function BannerBar({ color }: { color: string }) {
   );
 }
 
-/** The short message at the foot of the page. */
-export function MessageBar({ text }: { text: string }) {
-  return (
-    <View style={styles.snackBar} testID="message-bar" accessibilityRole="alert">
-      <Text style={styles.snackText}>{text}</Text>
-    </View>
-  );
-}
-
 interface BackPageProps {
   appBarColor: string;
   backgroundColor: string;
@@ -461,16 +444,6 @@ const styles = StyleSheet.create({
   empty: { fontSize: 16 },
   progress: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   banner: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  snackBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#323232',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  snackText: { color: '#fff', fontSize: 14 },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   backButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { flex: 1, alignItems: 'center', justifyContent: 'center' },

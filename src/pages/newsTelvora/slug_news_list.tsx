@@ -3,7 +3,8 @@ import { argb, globals, palette } from '../../data/globals';
 import type { Params } from '../../services/api-client';
 import { playYoutubeVideo } from '../../libraries';
 import type { NewsCardValues } from '../../widgets/ui_elements/card_news';
-import { BackPage, MessageBar, NO_MORE_NEWS, PagedNewsState, type ArticleOpener } from './paged_news';
+import { BackPage, NO_MORE_NEWS, PagedNewsState, type ArticleOpener } from './paged_news';
+import { MessageBar } from '../../widgets/message_bar';
 
 /** What the zone and source lists are built with: the slug they narrow by and the title. */
 export interface SlugNewsListProps {

@@ -10,7 +10,7 @@ import { HttpClient } from '../../services/api-client';
 import { ScreenState, useScreenState } from '../screen_state';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
-import { MessageBar } from '../../widgets/notes/message_bar';
+import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { NoteIcon } from '../../widgets/notes/icons';
 import { NoteCard } from '../../widgets/notes/note_card';
 
@@ -34,9 +34,12 @@ export class _NotesPageState extends ScreenState {
   loading = false;
   notes: Note[] = [];
   dark = false;
+  readonly bar = new MessageBarTimer(() => this.setState());
+
   /** The message bar's text while it shows. */
-  message: string | null = null;
-  private messageTimer: ReturnType<typeof setTimeout> | undefined;
+  get message(): string | null {
+    return this.bar.text;
+  }
 
   constructor(private readonly navigation: () => Navigation | undefined) {
     super();
@@ -48,7 +51,7 @@ export class _NotesPageState extends ScreenState {
   }
 
   override dispose(): void {
-    clearTimeout(this.messageTimer);
+    this.bar.dispose();
   }
 
   async getDarkTest(): Promise<void> {
@@ -101,15 +104,7 @@ export class _NotesPageState extends ScreenState {
 
   _showSnackBar(text: string): void {
     if (!this.mounted) return;
-    clearTimeout(this.messageTimer);
-    this.setState(() => {
-      this.message = text;
-    });
-    this.messageTimer = setTimeout(() => {
-      this.setState(() => {
-        this.message = null;
-      });
-    }, 3000);
+    this.bar.show(text, 3000);
   }
 
   openSearch(): void {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { argb, globals, palette } from '../../data/globals';
 import type { MediaSpecial } from '../../data/telvora/specials';
 import type { Tags } from '../../data/telvora/tags_series';
@@ -7,12 +7,10 @@ import { getTags } from '../../controllers/special_controller';
 import { queryMediaSpecial } from '../../queries/mediaspecial';
 import { HttpClient } from '../../services/api-client';
 import { ScreenState, useScreenState } from '../screen_state';
-import { MessageBar } from '../../widgets/notes/message_bar';
+import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { BAR_MS, COMING_SOON, NO_CONTENT, SERVER_ERROR, TRY_LATER, usePagePusher, type PagePusher, type QualitySheetRequest } from '../media_special/special_parts';
-import { MessageBarTimer } from '../../widgets/series/vod_parts';
 import { vodPlayerProps, VodQualitySheet } from '../../widgets/series/quality_sheet';
 import {
-  categoryRows,
   rowKinds,
   SEARCH_PAGE,
   SpecialCategoryRow,
@@ -22,7 +20,7 @@ import {
   type RowKind,
 } from '../media_special/index_media_special';
 import { daysSince, rebuiltReleaseDate } from '../media_special/release_dates';
-import { FeaturedHeader, GapRow, ShowcaseFrame } from './showcase_parts';
+import { FeaturedHeader, ShowcaseFrame, showcaseRows } from './showcase_parts';
 
 /** The featured special, under the keys the header reads; empty until the first pick. */
 export interface FeaturedSpecial {
@@ -226,19 +224,9 @@ export function IndexMediaSpecialTest() {
           />
         }
       >
-        {rows === 'loading' ? (
-          <GapRow>
-            <ActivityIndicator size="large" color="#448AFF" accessibilityLabel="Cargando" testID="loading" />
-          </GapRow>
-        ) : rows === 'empty' ? (
-          <GapRow>
-            <Text style={{ color: argb(dark === true ? colors.text : colors.textSchedule) }}>{NO_CONTENT}</Text>
-          </GapRow>
-        ) : (
-          categoryRows(rows, argb(colors.text), (index) => (
-            <SpecialCategoryRow tag={state.categoryList[index]} dark={dark} showcase onPoster={(i) => state.seriesParseId(index, i)} />
-          ))
-        )}
+        {showcaseRows(rows, { text: NO_CONTENT, color: argb(dark === true ? colors.text : colors.textSchedule) }, argb(colors.text), (index) => (
+          <SpecialCategoryRow tag={state.categoryList[index]} dark={dark} showcase onPoster={(i) => state.seriesParseId(index, i)} />
+        ))}
       </ShowcaseFrame>
       <VodQualitySheet
         visible={state.sheetRequest() !== null}

@@ -1,20 +1,21 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { argb, globals, palette } from '../../data/globals';
 import type { Series } from '../../data/telvora/series';
 import type { Tags } from '../../data/telvora/tags_series';
 import { getTags } from '../../controllers/special_controller';
 import { queryTags } from '../../queries/tags';
 import { HttpClient, type Params } from '../../services/api-client';
-import { Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/preferences';
+import { readDarkMode } from '../dark_mode';
 import { ScreenState, useScreenState } from '../screen_state';
-import { MessageBar } from '../../widgets/notes/message_bar';
+import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { BAR_MS, COMING_SOON, SERVER_ERROR, titleScaleDivisor, TRY_LATER, usePagePusher, type PagePusher } from '../media_special/special_parts';
-import { MessageBarTimer, VodPicture } from '../../widgets/series/vod_parts';
-import { categoryRows, rowKinds, SEARCH_PAGE, type RowKind } from '../media_special/index_media_special';
+import { VodPicture } from '../../widgets/series/vod_parts';
+import { rowKinds, SEARCH_PAGE, type RowKind } from '../media_special/index_media_special';
 import { CategoryTitleCard } from '../../widgets/series/category_title';
 import { SEARCH_SERIES, type IndexVodSearchProps } from '../vod_qz/vod';
 import { daysSince, isNewRelease, rebuiltReleaseDate } from '../media_special/release_dates';
-import { FeaturedHeader, GapRow, ShowcaseFrame } from './showcase_parts';
+import { FeaturedHeader, ShowcaseFrame, showcaseRows } from './showcase_parts';
 
 export const NO_PROGRAMS = 'Sin Programas';
 /** The series detail variant, pushed with the series id. */
@@ -66,13 +67,11 @@ export class StateSerieIndex extends ScreenState {
   }
 
   async getDarkMode(): Promise<void> {
-    const preferences = await Preferences.getInstance();
+    const { preferences, dark } = await readDarkMode();
     this.preferences = preferences;
-    const dark = preferences.getBool('isDark') ?? false;
     this.setState(() => {
       this.dark = dark;
     });
-    globals.themeMode = dark;
   }
 
   async _loadDataEvents(): Promise<void> {
@@ -232,19 +231,9 @@ export function SerieIndex() {
           />
         }
       >
-        {rows === 'loading' ? (
-          <GapRow>
-            <ActivityIndicator size="large" color="#448AFF" accessibilityLabel="Cargando" testID="loading" />
-          </GapRow>
-        ) : rows === 'empty' ? (
-          <GapRow>
-            <Text style={{ color: argb(dark ? colors.text : colors.textSchedule) }}>{NO_PROGRAMS}</Text>
-          </GapRow>
-        ) : (
-          categoryRows(rows, argb(palette(globals.themeMode).text), (index) => (
-            <SeriesRow tag={state.categoryList[index]} dark={dark} onSerie={(position) => state.seriesParseId(index, position)} />
-          ))
-        )}
+        {showcaseRows(rows, { text: NO_PROGRAMS, color: argb(dark ? colors.text : colors.textSchedule) }, argb(palette(globals.themeMode).text), (index) => (
+          <SeriesRow tag={state.categoryList[index]} dark={dark} onSerie={(position) => state.seriesParseId(index, position)} />
+        ))}
       </ShowcaseFrame>
       <MessageBar key={state.bar.serial} text={state.bar.text} />
     </View>

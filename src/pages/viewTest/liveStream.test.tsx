@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { resetVideoPlayers, videoPlayers } from '../../platform/video_testing';
+import { videoPlayers } from '../../platform/video_testing';
 import {
-  Held, channelsAnswer, count, fakeNavigation, renderLive, renditionsAnswer, routeLive, schedulesAnswer, setWindow, settle, until,
-  useLiveClock, type LiveAnswer,
+  Held, channelsAnswer, count, endLiveTest, fakeNavigation, renderLive, renditionsAnswer, routeLive, schedulesAnswer, settle, startLiveTest,
+  until, type LiveAnswer,
 } from '../livestreamMovil/live_testing';
 import { IndexLiveStreamView } from './liveStream';
 
@@ -15,16 +15,9 @@ jest.mock('expo-screen-orientation', () => ({
 let navigation = fakeNavigation();
 
 beforeEach(() => {
-  useLiveClock();
-  resetVideoPlayers();
-  navigation = fakeNavigation();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setWindow(400, 800);
+  navigation = startLiveTest();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endLiveTest);
 
 it('asks for the channels after the schedule, starts the player after them, and offers the other channels', async () => {
   const channels = new Held();

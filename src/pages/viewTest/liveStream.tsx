@@ -2,34 +2,26 @@ import { useContext, useEffect, type ReactElement } from 'react';
 import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { argb, autoOrientation, globals, palette, slugLiveStream } from '../../data/globals';
-import type { LivesTelvora } from '../../data/telvora/liveStreamsTelvora';
-import type { Schedules } from '../../data/telvora/schedules';
 import { getLivesTelvora } from '../../controllers/livesTelvoraController';
 import * as livestream from '../../queries/livestream';
 import { useScreenState } from '../screen_state';
-import {
-  LiveContent,
-  LiveFrame,
-  LivePlayerArea,
-  OtherChannelsButton,
-  ProgrammeArea,
-  ScheduleCard,
-  ScheduleHeader,
-  ScheduleList,
-  liveBackground,
-  liveStyles,
-  themeLogo,
-  useBlockedBack,
-  useOrientationRule,
-} from '../livestreamMovil/live_parts';
+import type { LivesTelvora } from '../../data/telvora/liveStreamsTelvora';
+import type { Schedules } from '../../data/telvora/schedules';
+import { ScheduleCard, ScheduleHeader, ScheduleList, liveStyles, themeLogo, useBlockedBack, useOrientationRule } from '../livestreamMovil/live_parts';
 import { LiveChannelState, autoOrientationRule } from '../livestreamMovil/live_state';
-import { channelSwitch, livesDrawer, type LiveNavigation } from '../livesStreamsView/indexliveStreams';
+import {
+  channelContent,
+  channelSwitch,
+  channelsFrame,
+  type ChannelsDrawerScreen,
+  type LiveNavigation,
+} from '../livesStreamsView/indexliveStreams';
 
 /**
  * The live TV home in a second version: the tenant's channel, and a TV icon
  * whose badge counts the platform's other live channels and opens them.
  */
-export class StateIndexLiveStreamView extends LiveChannelState {
+export class StateIndexLiveStreamView extends LiveChannelState implements ChannelsDrawerScreen {
   readonly listLives: LivesTelvora[] = [];
   endDrawerOpen = false;
   /**
@@ -98,40 +90,17 @@ export class StateIndexLiveStreamView extends LiveChannelState {
   }
 
   bodyView(portrait: boolean): ReactElement {
-    const colors = palette(globals.themeMode);
-    return (
-      <LiveFrame
-        portrait={portrait}
-        backgroundColor={liveBackground()}
-        appBarColor={argb(colors.appBar)}
-        action={<OtherChannelsButton channels={this.listLives.length} onPress={() => this.openEndDrawer()} />}
-        endDrawer={{
-          open: this.endDrawerOpen,
-          onOpen: () => this.openEndDrawer(),
-          onClose: () => this.closeEndDrawer(),
-          content: () =>
-            livesDrawer({
-              listLives: this.listLives,
-              currentSlug: slugLiveStream,
-              shortest: Math.min(this.window.width, this.window.height),
-              pick: (channel) => this.switchChannel(channel),
-            }),
-        }}
-      >
-        {this.contentView(portrait)}
-      </LiveFrame>
-    );
+    const drawer = {
+      listLives: this.listLives,
+      currentSlug: slugLiveStream,
+      shortest: Math.min(this.window.width, this.window.height),
+      pick: (channel: LivesTelvora) => this.switchChannel(channel),
+    };
+    return channelsFrame(this, drawer, portrait, this.contentView(portrait));
   }
 
   contentView(portrait: boolean): ReactElement {
-    return (
-      <LiveContent
-        portrait={portrait}
-        player={<LivePlayerArea state={this} />}
-        header={this._iconFirstSchedule()}
-        programmes={<ProgrammeArea schedules={this.listSchedules} loading={this.isLoading} emptyText="Sin programas" />}
-      />
-    );
+    return channelContent(this, portrait, this._iconFirstSchedule(), 'Sin programas');
   }
 
   _iconFirstSchedule(): ReactElement {

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { argb, globals, palette } from '../../data/globals';
+import { argb, palette } from '../../data/globals';
 import { Series } from '../../data/telvora/series';
 import type { Seasons } from '../../data/telvora/seasons';
 import type { Episodes } from '../../data/telvora/episodes';
@@ -10,11 +10,12 @@ import { getSerie } from '../../controllers/series_controller';
 import { findSerie } from '../../queries/series';
 import { HttpClient } from '../../services/api-client';
 import { parseDateTime } from '../../filters';
-import { Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/preferences';
+import { readDarkMode } from '../dark_mode';
 import { ScreenState, useScreenState } from '../screen_state';
-import { MessageBar } from '../../widgets/notes/message_bar';
+import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { BAR_MS, COMING_SOON } from '../media_special/special_parts';
-import { MessageBarTimer, VodPicture, VodProgressIndicator } from '../../widgets/series/vod_parts';
+import { VodPicture, VodProgressIndicator } from '../../widgets/series/vod_parts';
 import { VodIcon } from '../../widgets/series/vod_icons';
 import { LeadingBar, VodDetailFrame } from '../../widgets/series/vod_frame';
 import { EpisodeCard } from '../../widgets/series/episode_card';
@@ -66,13 +67,11 @@ export class StateShowTest extends ScreenState {
   }
 
   async getDarkMode(): Promise<void> {
-    const preferences = await Preferences.getInstance();
+    const { preferences, dark } = await readDarkMode();
     this.preferences = preferences;
-    const dark = preferences.getBool('isDark') ?? false;
     this.setState(() => {
       this.dark = dark;
     });
-    globals.themeMode = dark;
   }
 
   async _loadData(): Promise<void> {

@@ -1,5 +1,5 @@
-import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Fragment, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
@@ -8,6 +8,7 @@ import { MenuLeft } from '../../widgets/menu_left';
 import { parseDateTime } from '../../filters';
 import { VodIcon } from '../../widgets/series/vod_icons';
 import { VodPicture } from '../../widgets/series/vod_parts';
+import { categoryRows, type RowKind } from '../media_special/index_media_special';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const TAG_NEW = require('../../../assets/icon/tagNew.png');
@@ -157,6 +158,30 @@ export function GapRow({ children }: { children: ReactNode }) {
       {children}
     </View>
   );
+}
+
+/** The showcase's rows: a spinner while loading, the empty notice, or one row per category. */
+export function showcaseRows(
+  rows: RowKind[] | 'loading' | 'empty',
+  empty: { text: string; color: string },
+  alertColor: string,
+  row: (index: number) => ReactElement,
+): ReactNode {
+  if (rows === 'loading') {
+    return (
+      <GapRow>
+        <ActivityIndicator size="large" color="#448AFF" accessibilityLabel="Cargando" testID="loading" />
+      </GapRow>
+    );
+  }
+  if (rows === 'empty') {
+    return (
+      <GapRow>
+        <Text style={{ color: empty.color }}>{empty.text}</Text>
+      </GapRow>
+    );
+  }
+  return categoryRows(rows, alertColor, row);
 }
 
 const styles = StyleSheet.create({

@@ -10,8 +10,8 @@ import { HttpClient } from '../../services/api-client';
 import { ScreenState, useScreenState } from '../screen_state';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
-import { MessageBar } from '../../widgets/notes/message_bar';
-import { LoadingImage, LoadingIndicator, ScrollController, SnackBarSlot, VodIcon } from './vod_common';
+import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
+import { LoadingImage, LoadingIndicator, MESSAGE_BAR_MS, ScrollController, VodIcon } from './vod_common';
 import type { VideosPageProps } from './videos';
 
 type Navigation = Parameters<typeof pushNamed>[0];
@@ -28,7 +28,7 @@ export class _ProgramPageState extends ScreenState {
   programs: Program[] = [];
   preferences: Preferences | undefined;
   isDark: boolean | undefined;
-  readonly snackBar = new SnackBarSlot();
+  readonly snackBar = new MessageBarTimer(() => this.setState());
 
   constructor(private readonly navigation: () => Navigation | undefined) {
     super();
@@ -84,7 +84,7 @@ export class _ProgramPageState extends ScreenState {
 
   _showSnackBar(): void {
     if (!this.mounted) return;
-    this.snackBar.show('No se pudo cargar el contenido', (change) => this.setState(change));
+    this.snackBar.show('No se pudo cargar el contenido', MESSAGE_BAR_MS);
   }
 
   openProgram(program: Program): void {

@@ -9,9 +9,9 @@ import { getVideos } from '../../controllers/videoController';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient } from '../../services/api-client';
 import { ScreenState, useScreenState } from '../screen_state';
-import { MessageBar } from '../../widgets/notes/message_bar';
+import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { VideoCard } from '../../widgets/videos/video_card';
-import { LoadingImage, LoadingIndicator, ScrollController, SnackBarSlot, VodIcon } from './vod_common';
+import { LoadingImage, LoadingIndicator, MESSAGE_BAR_MS, ScrollController, VodIcon } from './vod_common';
 
 export interface VideosPageProps {
   /** The programme's id; absent when the page comes from a route name. Not read. */
@@ -35,7 +35,7 @@ export class _VideosPageState extends ScreenState {
   page = 1;
   readonly client = new HttpClient();
   videos: Video[] = [];
-  readonly snackBar = new SnackBarSlot();
+  readonly snackBar = new MessageBarTimer(() => this.setState());
   preferences: Preferences | undefined;
   isDark: boolean | undefined;
   /** The header's collapsed state as the scroll listener last saw it. */
@@ -131,7 +131,7 @@ export class _VideosPageState extends ScreenState {
 
   _showSnackBar(): void {
     if (!this.mounted) return;
-    this.snackBar.show('No hay mas videos por cargar', (change) => this.setState(change));
+    this.snackBar.show('No hay mas videos por cargar', MESSAGE_BAR_MS);
   }
 
   _imgBanner(url: string | null): ReactElement {

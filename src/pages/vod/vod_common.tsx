@@ -1,14 +1,11 @@
 /**
  * View pieces and small state helpers shared by the programme and YouTube
  * playlist screens: the loading spinner, pictures with a loading sign, icons,
- * the scroll position that the lists report, and the message bar's slot.
+ * the scroll position that the lists report, and the message bar's time.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  Animated,
-  Easing,
-  Platform,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -18,6 +15,7 @@ import {
 import { Image, type ImageContentFit } from 'expo-image';
 import Svg, { Path } from 'react-native-svg';
 import { isIOS } from '../../platform/device';
+import { ThreeBounce } from '../../widgets/ui_elements/three_bounce';
 
 export const notFoundJpg = require('../../../assets/not-found.jpg') as number;
 
@@ -57,41 +55,6 @@ export function LoadingIndicator({ loading, testID }: { loading: boolean; testID
   return (
     <View style={[styles.indicator, { opacity: loading ? 1 : 0 }]} testID={testID} accessibilityElementsHidden={!loading}>
       <ActivityIndicator size="large" color={isIOS() ? '#999999' : '#448AFF'} accessibilityLabel={loading ? 'Cargando' : undefined} />
-    </View>
-  );
-}
-
-const cycle = 1400;
-const dotDelays = [0, 160, 320];
-
-/** Three dots that grow and shrink in turn: the loading sign of a picture. */
-export function ThreeBounce({ color, size }: { color: string; size: number }) {
-  const scales = useRef(dotDelays.map(() => new Animated.Value(0))).current;
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const grow = cycle * 0.35;
-    const loops = scales.map((scale, index) =>
-      Animated.loop(
-        Animated.sequence([
-          Animated.delay(dotDelays[index]),
-          Animated.timing(scale, { toValue: 1, duration: grow, easing: Easing.inOut(Easing.ease), useNativeDriver }),
-          Animated.timing(scale, { toValue: 0, duration: grow, easing: Easing.inOut(Easing.ease), useNativeDriver }),
-          Animated.delay(cycle - 2 * grow - dotDelays[index]),
-        ]),
-      ),
-    );
-    loops.forEach((loop) => loop.start());
-    return () => loops.forEach((loop) => loop.stop());
-  }, [scales]);
-  const dot = size / 2;
-  return (
-    <View style={[styles.dots, { height: size }]} accessibilityLabel="Cargando imagen">
-      {scales.map((scale, index) => (
-        <Animated.View
-          key={index}
-          style={{ width: dot, height: dot, borderRadius: dot / 2, marginHorizontal: 2, backgroundColor: color, transform: [{ scale }] }}
-        />
-      ))}
     </View>
   );
 }
@@ -202,41 +165,8 @@ export class ScrollController {
   }
 }
 
-/** The message bar a screen shows; `serial` tells one bar from the next. */
-export interface SnackBarValue {
-  text: string;
-  serial: number;
-}
-
-/** Holds the message bar on show and removes it after its time. */
-export class SnackBarSlot {
-  value: SnackBarValue | null = null;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private serial = 0;
-
-  /** Shows `text`, replacing any bar on show; `rebuild` applies each change to the screen. */
-  show(text: string, rebuild: (change: () => void) => void, ms = MESSAGE_BAR_MS): void {
-    clearTimeout(this.timer);
-    this.serial += 1;
-    const value = { text, serial: this.serial };
-    rebuild(() => {
-      this.value = value;
-    });
-    this.timer = setTimeout(() => {
-      rebuild(() => {
-        if (this.value === value) this.value = null;
-      });
-    }, ms);
-  }
-
-  dispose(): void {
-    clearTimeout(this.timer);
-  }
-}
-
 const styles = StyleSheet.create({
   indicator: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
-  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   imageBox: { overflow: 'hidden' },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,13 +6,14 @@ import type { Series } from '../../data/telvora/series';
 import type { Tags } from '../../data/telvora/tags_series';
 import { getTags } from '../../controllers/tags_controller';
 import * as tags from '../../queries/tags';
-import { HttpClient, type Params } from '../../services/api-client';
+import type { Params } from '../../services/api-client';
 import { pushNamed } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
-import { ScreenState, useScreenState } from '../screen_state';
-import { MessageBar } from '../../widgets/notes/message_bar';
+import { useScreenState } from '../screen_state';
+import { CategoryListState } from '../category_list_state';
+import { MessageBar } from '../../widgets/message_bar';
 import { CategoryTitleCard } from '../../widgets/series/category_title';
-import { MessageBarTimer, VodPicture, VodProgressIndicator, type VodNavigation } from '../../widgets/series/vod_parts';
+import { VodPicture, VodProgressIndicator, type VodNavigation } from '../../widgets/series/vod_parts';
 
 export const SERVER_ERROR = 'Error al conectar con el servidor';
 export const NO_SERIES_CONTENT = ' La serie no cuenta con contenido ';
@@ -47,15 +48,9 @@ export function titleScaleDivisor(screenHeight: number): number {
 }
 
 /** The body of the VOD home: the categories, each with a carousel of its series. */
-export class StateTagSeries extends ScreenState {
-  readonly client = new HttpClient();
-  categoryList: Tags[] = [];
-  loading = false;
+export class StateTagSeries extends CategoryListState {
   preferences: Preferences | null = null;
   dark: boolean | null = null;
-  /** The last request failed; the empty body then offers a pull to ask again. */
-  failed = false;
-  readonly bar = new MessageBarTimer(() => this.setState());
 
   constructor(private readonly navigation: () => VodNavigation | undefined = () => undefined) {
     super();
@@ -66,10 +61,6 @@ export class StateTagSeries extends ScreenState {
     void this.getDarkMode();
   }
 
-  override dispose(): void {
-    this.bar.dispose();
-  }
-
   async getDarkMode(): Promise<void> {
     const preferences = await Preferences.getInstance();
     this.preferences = preferences;
@@ -78,39 +69,12 @@ export class StateTagSeries extends ScreenState {
     });
   }
 
-  async _loadDataEvents(): Promise<void> {
-    if (this.loading) return;
-    this.setState(() => {
-      this.loading = true;
-    });
-    const result = await getTags(this.client, tagsVariables(), tags.queryTags);
-    if (result === null) {
-      // Left set, the flag would keep the spinner up and drop every later request.
-      this.setState(() => {
-        this.loading = false;
-        this.failed = true;
-      });
-      this._snackBarErrorServer();
-      return;
-    }
-    this.setState(() => {
-      this.categoryList.push(...result);
-      this.loading = false;
-      this.failed = false;
-    });
+  protected requestCategories(): Promise<Tags[] | null> {
+    return getTags(this.client, tagsVariables(), tags.queryTags);
   }
 
-  /** Pull-down reload: empties the list and asks again; completes at once, so the pull indicator closes and the spinner takes over. */
-  async _refreshData(): Promise<void> {
-    this.categoryList = [];
-    void this._loadDataEvents();
-  }
-
-  validateBody(): 'empty' | 'list' | 'progress' {
-    if (this.categoryList.length > 0) return 'list';
-    // Until the start has run, the request is as good as under way.
-    if (this.loading || !this.mounted) return 'progress';
-    return 'empty';
+  protected requestFailed(): void {
+    this._snackBarErrorServer();
   }
 
   rows(): TagRow[] {

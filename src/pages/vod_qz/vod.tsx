@@ -23,9 +23,9 @@ import { HttpClient, type Params } from '../../services/api-client';
 import { pushNamed, pushPage } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
 import { ScreenState, useScreenState } from '../screen_state';
-import { MessageBar } from '../../widgets/notes/message_bar';
+import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { VodIcon } from '../../widgets/series/vod_icons';
-import { MessageBarTimer, VodPicture, VodProgressIndicator, type VodNavigation } from '../../widgets/series/vod_parts';
+import { VodPicture, VodProgressIndicator, type VodNavigation } from '../../widgets/series/vod_parts';
 import { vodPlayerProps, VodQualitySheet } from '../../widgets/series/quality_sheet';
 
 export const SEARCH_SERIES = 1;
@@ -173,21 +173,9 @@ export class StateIndexVodSearch extends ScreenState {
 
   async _loadDataEvents(): Promise<void> {
     if (this.loading) return;
-    this.setState(() => (this.loading = true));
-    const sentFor = this.generation;
-    const result = await getSeries(this.client, seriesSearchVariables(this.searchText), search.search);
-    if (!this.mounted) return;
-    if (sentFor !== this.generation) {
-      // The results were emptied for another search while this one ran: ask for that one instead.
-      this.setState(() => (this.loading = false));
-      this._searchAgain();
-      return;
-    }
-    if (result === null) {
-      // Left set, the flag would keep the indicator up and drop every later search.
-      this.setState(() => (this.loading = false));
-      this._showMessageBar(SERVER_ERROR);
-    } else {
+    const result = await this._searchRequest(() => getSeries(this.client, seriesSearchVariables(this.searchText), search.search));
+    if (result === undefined) return;
+    if (result !== null) {
       this.setState(() => {
         this.seriesList.push(...result);
         this.loading = false;
@@ -198,24 +186,37 @@ export class StateIndexVodSearch extends ScreenState {
 
   async _loadDataMediaSpecials(): Promise<void> {
     if (this.loading) return;
-    this.setState(() => (this.loading = true));
-    const sentFor = this.generation;
-    const result = await getMediaSpecials(this.client, specialsSearchVariables(this.searchText), mediaspecial.searchMediaSpecial);
-    if (!this.mounted) return;
-    if (sentFor !== this.generation) {
-      this.setState(() => (this.loading = false));
-      this._searchAgain();
-      return;
-    }
-    if (result === null) {
-      this.setState(() => (this.loading = false));
-      this._showMessageBar(SERVER_ERROR);
-      return;
-    }
+    const result = await this._searchRequest(() =>
+      getMediaSpecials(this.client, specialsSearchVariables(this.searchText), mediaspecial.searchMediaSpecial),
+    );
+    if (!result) return;
     this.setState(() => {
       this.specialsList.push(...result);
       this.loading = false;
     });
+  }
+
+  /**
+   * One search request under the loading flag. Gives its results; null when the platform
+   * failed (already told); undefined when the screen closed or the lists were emptied for
+   * another search meanwhile (that one is asked for instead).
+   */
+  private async _searchRequest<T>(request: () => Promise<T[] | null>): Promise<T[] | null | undefined> {
+    this.setState(() => (this.loading = true));
+    const sentFor = this.generation;
+    const result = await request();
+    if (!this.mounted) return undefined;
+    if (sentFor !== this.generation) {
+      this.setState(() => (this.loading = false));
+      this._searchAgain();
+      return undefined;
+    }
+    if (result === null) {
+      // Left set, the flag would keep the indicator up and drop every later search.
+      this.setState(() => (this.loading = false));
+      this._showMessageBar(SERVER_ERROR);
+    }
+    return result;
   }
 
   /** Empties both lists and asks again for the last accepted text (the specials request only follows for both types). */

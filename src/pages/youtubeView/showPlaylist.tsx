@@ -30,9 +30,9 @@ import { isWebUrl } from '../../platform/html_markdown';
 import { openUrl } from '../../platform/launcher';
 import { Preferences } from '../../platform/preferences';
 import { ScreenState, useScreenState } from '../screen_state';
-import { MessageBar } from '../../widgets/notes/message_bar';
+import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { PlaylistCard } from '../../widgets/playlist/videoCard';
-import { LoadingImage, LoadingIndicator, notFoundJpg, ScrollController, SnackBarSlot, VodIcon } from '../vod/vod_common';
+import { LoadingImage, LoadingIndicator, MESSAGE_BAR_MS, notFoundJpg, ScrollController, VodIcon } from '../vod/vod_common';
 
 export interface ShowPlaylistProps {
   /** The playlist's id on the content platform; only tested for null. */
@@ -62,7 +62,7 @@ export class StatePlaylist extends ScreenState {
   loading = false;
   readonly client = new HttpClient();
   apiKeyParse = new ApiKeyParse();
-  readonly snackBar = new SnackBarSlot();
+  readonly snackBar = new MessageBarTimer(() => this.setState());
   scrollController = new ScrollController();
   preferences: Preferences | null = null;
   videos: VideoYoutube[] = [];
@@ -178,7 +178,7 @@ export class StatePlaylist extends ScreenState {
 
   _showSnackBar(): void {
     if (!this.mounted) return;
-    this.snackBar.show(NO_MORE_CONTENT, (change) => this.setState(change));
+    this.snackBar.show(NO_MORE_CONTENT, MESSAGE_BAR_MS);
   }
 
   async _getAdTelvora(): Promise<void> {

@@ -1,6 +1,6 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { SideMenu } from '../section_scaffold';
 import { VodIcon } from './vod_icons';
 
 interface Props {
@@ -18,35 +18,21 @@ interface Props {
  * screen's collapsing header carries.
  */
 export function VodDetailFrame({ backgroundColor, drawer, onBack, children }: Props) {
-  const [open, setOpen] = useState(false);
-  // Counts the openings so the menu is built afresh each time and reads the stored flags then.
-  const [openings, setOpenings] = useState(0);
-  const show = () => {
-    setOpenings((count) => count + 1);
-    setOpen(true);
-  };
-  const leading = drawer ? (
-    <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={show} style={styles.leading}>
-      <VodIcon name="menu" />
-    </Pressable>
-  ) : (
-    <Pressable accessibilityRole="button" accessibilityLabel="Regresar" onPress={onBack} style={styles.leading}>
-      <VodIcon name="arrow_back" />
-    </Pressable>
-  );
-  const page = <View style={[styles.page, { backgroundColor }]}>{children(leading)}</View>;
-  if (!drawer) return page;
   return (
-    <Drawer
-      open={open}
-      onOpen={show}
-      onClose={() => setOpen(false)}
-      renderDrawerContent={() => <Fragment key={openings}>{drawer(() => setOpen(false))}</Fragment>}
-      drawerType="front"
-      drawerStyle={{ backgroundColor: 'transparent' }}
-    >
-      {page}
-    </Drawer>
+    <SideMenu drawer={drawer}>
+      {(openMenu) => {
+        const leading = drawer ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={openMenu} style={styles.leading}>
+            <VodIcon name="menu" />
+          </Pressable>
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel="Regresar" onPress={onBack} style={styles.leading}>
+            <VodIcon name="arrow_back" />
+          </Pressable>
+        );
+        return <View style={[styles.page, { backgroundColor }]}>{children(leading)}</View>;
+      }}
+    </SideMenu>
   );
 }
 

@@ -1,9 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
-  Easing,
-  Platform,
   StyleSheet,
   View,
   type ImageStyle,
@@ -13,6 +10,7 @@ import {
 import { Image } from 'expo-image';
 import type { pushNamed } from '../../navigation';
 import { isIOS } from '../../platform/device';
+import { ThreeBounce } from '../ui_elements/three_bounce';
 import { VodIcon } from './vod_icons';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -35,78 +33,9 @@ export function isBackStep(event: BeforeRemoveEvent): boolean {
   return type === 'GO_BACK' || type === 'POP';
 }
 
-/** The toolkit's standard time for a message bar that is shown without one of its own. */
-export const STANDARD_BAR_MS = 4000;
-
-/**
- * A message bar a screen state owns: one text at a time, a new one replaces
- * the one on screen, each stays for its own time.
- */
-export class MessageBarTimer {
-  text: string | null = null;
-  /** Changes with every bar, so the view starts each one afresh. */
-  serial = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(private readonly rebuild: () => void) {}
-
-  show(text: string, ms: number = STANDARD_BAR_MS): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.text = text;
-    this.serial += 1;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.text = null;
-      this.rebuild();
-    }, ms);
-    this.rebuild();
-  }
-
-  dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-    this.text = null;
-  }
-}
-
 /** Only web pictures are loaded; anything else (a script address, a local file) is treated as a broken picture. */
 export function isWebImageUrl(url: string): boolean {
   return /^https?:\/\/[^\s]+$/i.test(url);
-}
-
-const cycle = 1400;
-const dotDelays = [0, 160, 320];
-
-/** Three dots that grow and shrink one after the other: the loading sign of a picture. */
-export function ThreeBounce({ color, size = 30 }: { color: string; size?: number }) {
-  const scales = useRef(dotDelays.map(() => new Animated.Value(0))).current;
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const grow = cycle * 0.35;
-    const loops = scales.map((scale, index) =>
-      Animated.loop(
-        Animated.sequence([
-          Animated.delay(dotDelays[index]),
-          Animated.timing(scale, { toValue: 1, duration: grow, easing: Easing.inOut(Easing.ease), useNativeDriver }),
-          Animated.timing(scale, { toValue: 0, duration: grow, easing: Easing.inOut(Easing.ease), useNativeDriver }),
-          Animated.delay(cycle - 2 * grow - dotDelays[index]),
-        ]),
-      ),
-    );
-    loops.forEach((loop) => loop.start());
-    return () => loops.forEach((loop) => loop.stop());
-  }, [scales]);
-  const dot = size / 2;
-  return (
-    <View style={[styles.dots, { height: size }]} accessibilityLabel="Cargando imagen">
-      {scales.map((scale, index) => (
-        <Animated.View
-          key={index}
-          style={{ width: dot, height: dot, borderRadius: dot / 2, marginHorizontal: 2, backgroundColor: color, transform: [{ scale }] }}
-        />
-      ))}
-    </View>
-  );
 }
 
 interface PictureProps {
@@ -182,7 +111,6 @@ export function VodProgressIndicator({ visible, background }: { visible: boolean
 }
 
 const styles = StyleSheet.create({
-  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   box: { overflow: 'hidden' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   failed: { width: 200, height: 200 },

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { NoteIcon } from '../notes/icons';
+import { ThreeBounce } from './three_bounce';
 
 const notFound = require('../../../assets/image-not-found.png') as number;
 
@@ -77,42 +78,6 @@ function OwnProportionsImage({ url }: { url: string }) {
   );
 }
 
-const cycle = 1400;
-const dotDelays = [0, 160, 320];
-
-/** Three dots that grow and shrink one after the other, as the loading sign of a picture. */
-function ThreeBounce({ color, size }: { color: string; size: number }) {
-  const scales = useRef(dotDelays.map(() => new Animated.Value(0))).current;
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const grow = cycle * 0.35;
-    // Each dot's loop lasts one cycle: its delay, up, down, then the rest of the cycle.
-    const loops = scales.map((scale, index) =>
-      Animated.loop(
-        Animated.sequence([
-          Animated.delay(dotDelays[index]),
-          Animated.timing(scale, { toValue: 1, duration: grow, easing: Easing.inOut(Easing.ease), useNativeDriver }),
-          Animated.timing(scale, { toValue: 0, duration: grow, easing: Easing.inOut(Easing.ease), useNativeDriver }),
-          Animated.delay(cycle - 2 * grow - dotDelays[index]),
-        ]),
-      ),
-    );
-    loops.forEach((loop) => loop.start());
-    return () => loops.forEach((loop) => loop.stop());
-  }, [scales]);
-  const dot = size / 2;
-  return (
-    <View style={[styles.dots, { height: size }]} accessibilityLabel="Cargando imagen">
-      {scales.map((scale, index) => (
-        <Animated.View
-          key={index}
-          style={{ width: dot, height: dot, borderRadius: dot / 2, marginHorizontal: 2, backgroundColor: color, transform: [{ scale }] }}
-        />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
   badge: {
@@ -124,6 +89,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#000',
   },
   pending: { width: 1, height: 1, opacity: 0, position: 'absolute' },
-  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   error: { alignItems: 'center', justifyContent: 'center', padding: 8 },
 });

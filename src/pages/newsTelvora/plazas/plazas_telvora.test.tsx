@@ -1,40 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContext } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { answerWith, failTransport, queryPairs, recordRequests } from '../../../controllers/wire_testing';
-import { darkThemeLogo, globals, logo } from '../../../data/globals';
-import { Preferences } from '../../../platform/preferences';
+import { darkThemeLogo, logo } from '../../../data/globals';
 import { PlazaTelvora } from './plazas_telvora';
 import { SourcesTelvora } from '../sourcesTelvora/source_telvora';
-
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function fakeNavigation() {
-  return { push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
-}
-
-async function show(ui: ReactElement, navigation = fakeNavigation()) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContext.Provider value={navigation as never}>{ui}</NavigationContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  return navigation;
-}
+import { show, startListTest } from '../../categorys/lists_testing';
 
 const zone = (id: string, name: string, active: boolean | null) => ({ id, name, slug: name.toLowerCase(), active });
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AsyncStorage.clear();
-  Preferences.forgetInstance();
-  globals.themeMode = undefined;
-});
+beforeEach(startListTest);
 afterEach(() => jest.restoreAllMocks());
 
 describe('zones list', () => {

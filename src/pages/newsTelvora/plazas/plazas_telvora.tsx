@@ -1,49 +1,18 @@
 import { useContext, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { argb, globals, lightThemeBackground, palette } from '../../../data/globals';
+import { argb, globals, palette } from '../../../data/globals';
 import type { PlazasTelvora } from '../../../data/telvora/plazasTelvora';
 import { getPlazasTelvora } from '../../../controllers/plazas_telvora_controller';
 import { pushPage } from '../../../navigation';
-import { Preferences } from '../../../platform/preferences';
 import { plazas } from '../../../queries/plazasQueries';
-import { HttpClient } from '../../../services/api-client';
-import { ScreenState, useScreenState } from '../../screen_state';
+import { useScreenState } from '../../screen_state';
 import { SectionScaffold } from '../../../widgets/section_scaffold';
 import { MenuLeft } from '../../../widgets/menu_left';
-import { NoteIcon } from '../../../widgets/notes/icons';
-import { LogoImage } from './logo_image';
+import { emptyList, logoRow, LogoListState, type ListNavigation, type ScreenSize } from './logo_list';
 
-type Navigation = Parameters<typeof pushPage>[0];
-
-/** What the row layout needs of the screen. */
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
-
-export class StatePlazasTelvora extends ScreenState {
-  loading = false;
+export class StatePlazasTelvora extends LogoListState {
   plazas: PlazasTelvora[] = [];
-  preferences: Preferences | undefined;
-  readonly client = new HttpClient();
-  dark = false;
-
-  constructor(private readonly navigation: () => Navigation | undefined) {
-    super();
-  }
-
-  override initState(): void {
-    void this.getDarkMode();
-    void this.getData();
-  }
-
-  async getDarkMode(): Promise<void> {
-    const prefs = await Preferences.getInstance();
-    this.preferences = prefs;
-    this.dark = prefs.getBool('isDark') ?? false;
-    globals.themeMode = this.dark;
-  }
 
   async getData(): Promise<void> {
     if (this.loading) return;
@@ -72,11 +41,7 @@ export class StatePlazasTelvora extends ScreenState {
     if (this.loading || this.plazas.length > 0) {
       return this.plazas.length > 0 ? this.listPlazasWidget(size) : this.progresIndicator();
     }
-    return (
-      <View style={styles.center}>
-        <Text style={{ color: argb(palette(this.dark).text) }}>Sin Plazas</Text>
-      </View>
-    );
+    return emptyList('Sin Plazas', this.dark);
   }
 
   listPlazasWidget(size: ScreenSize): ReactElement {
@@ -91,39 +56,14 @@ export class StatePlazasTelvora extends ScreenState {
   }
 
   contentPlazas(plaza: PlazasTelvora, size: ScreenSize): ReactElement {
-    const dark = globals.themeMode === true;
-    const colors = palette(globals.themeMode);
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={plaza.name ?? ''}
-        onPress={() => this.openPlaza(plaza)}
-        style={[styles.row, { backgroundColor: argb(colors.cards) }]}
-      >
-        <LogoImage
-          name={colors.logo}
-          width={size.width / 9}
-          height={size.height / 15}
-          background={argb(dark ? colors.cards : lightThemeBackground)}
-        />
-        <Text style={[styles.name, { color: argb(colors.text) }]}>{plaza.name ?? ''}</Text>
-        <NoteIcon name="keyboard_arrow_right" color={argb(colors.text)} />
-      </Pressable>
-    );
+    return logoRow(plaza.name ?? '', size, () => this.openPlaza(plaza));
   }
 
-  progresIndicator(): ReactElement {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color="#448AFF" accessibilityLabel="Cargando" />
-      </View>
-    );
-  }
 }
 
 /** "Plazas": the active news zones; a tap opens the zone's news. */
 export function PlazaTelvora() {
-  const navigation = useContext(NavigationContext) as Navigation | undefined;
+  const navigation = useContext(NavigationContext) as ListNavigation | undefined;
   const state = useScreenState(() => new StatePlazasTelvora(() => navigation));
   const size = useWindowDimensions();
   const { appBar, background } = palette(globals.themeMode);
@@ -143,7 +83,4 @@ export function PlazaTelvora() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8, marginVertical: 4, paddingRight: 12, borderRadius: 4, gap: 12, elevation: 1, overflow: 'hidden' },
-  name: { flex: 1, fontSize: 15 },
 });

@@ -4,7 +4,8 @@ import type { Params } from '../../../services/api-client';
 import { playYoutubeVideo } from '../../../libraries';
 import { useScreenState } from '../../screen_state';
 import type { NewsCardValues } from '../../../widgets/ui_elements/card_news';
-import { AdPagedNewsState, BackPage, MessageBar, NO_MORE_NEWS, type ArticleOpener } from '../paged_news';
+import { AdPagedNewsState, BackPage, NO_MORE_NEWS, type ArticleOpener } from '../paged_news';
+import { MessageBar } from '../../../widgets/message_bar';
 import { useCloseOnce, useOpenArticle } from '../open_article';
 
 export const MIN_QUERY_LENGTH = 3;

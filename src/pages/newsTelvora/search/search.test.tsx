@@ -1,14 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globals } from '../../../data/globals';
 import { playYoutubeVideo } from '../../../libraries';
-import { setDeviceProfileForTesting } from '../../../platform/device';
-import { Preferences } from '../../../platform/preferences';
 import type { NewsCardValues } from '../../../widgets/ui_elements/card_news';
 import { NO_MORE_NEWS } from '../paged_news';
-import { idle, interstitials, PlatformFetch, until } from '../news_testing';
+import { idle, interstitials, PlatformFetch, until, startNewsTest, storeFlags } from '../news_testing';
 import { _SearchNoteState, NOTHING_FOUND, OPEN_DELAY_MS, SearchNoteTelvora, TOO_SHORT } from './index';
 
 jest.mock('../../../platform/admob', () => ({
@@ -20,24 +17,13 @@ const play = jest.mocked(playYoutubeVideo);
 
 let fetches: PlatformFetch;
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setDeviceProfileForTesting('android');
-  await AsyncStorage.clear();
-  Preferences.forgetInstance();
-  Object.assign(globals, { themeMode: undefined, adCount: 0, apiKEY: '' });
-  interstitials.length = 0;
   play.mockClear();
-  fetches = new PlatformFetch();
+  fetches = await startNewsTest({ themeMode: undefined, adCount: 0, apiKEY: '' });
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function storeFlags(flags: Record<string, boolean>) {
-  const prefs = await Preferences.getInstance();
-  for (const [key, value] of Object.entries(flags)) await prefs.setBool(key, value);
-}
 
 async function openSearch() {
   const opened = jest.fn();

@@ -1,48 +1,18 @@
 import { useContext, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { argb, globals, lightThemeBackground, palette } from '../../../data/globals';
+import { argb, globals, palette } from '../../../data/globals';
 import type { SourceTelvora } from '../../../data/telvora/sourceTelvora';
 import { getSourcesTelvora } from '../../../controllers/source_telvora_controller';
 import { pushPage } from '../../../navigation';
-import { Preferences } from '../../../platform/preferences';
 import { sources } from '../../../queries/sourceTelvora';
-import { HttpClient } from '../../../services/api-client';
-import { ScreenState, useScreenState } from '../../screen_state';
+import { useScreenState } from '../../screen_state';
 import { SectionScaffold } from '../../../widgets/section_scaffold';
 import { MenuLeft } from '../../../widgets/menu_left';
-import { NoteIcon } from '../../../widgets/notes/icons';
-import { LogoImage } from '../plazas/logo_image';
+import { emptyList, logoRow, LogoListState, type ListNavigation, type ScreenSize } from '../plazas/logo_list';
 
-type Navigation = Parameters<typeof pushPage>[0];
-
-interface ScreenSize {
-  width: number;
-  height: number;
-}
-
-export class StateSourcessTelvora extends ScreenState {
-  loading = false;
+export class StateSourcessTelvora extends LogoListState {
   sources: SourceTelvora[] = [];
-  preferences: Preferences | undefined;
-  readonly client = new HttpClient();
-  dark = false;
-
-  constructor(private readonly navigation: () => Navigation | undefined) {
-    super();
-  }
-
-  override initState(): void {
-    void this.getDarkMode();
-    void this.getData();
-  }
-
-  async getDarkMode(): Promise<void> {
-    const prefs = await Preferences.getInstance();
-    this.preferences = prefs;
-    this.dark = prefs.getBool('isDark') ?? false;
-    globals.themeMode = this.dark;
-  }
 
   async getData(): Promise<void> {
     if (this.loading) return;
@@ -71,11 +41,7 @@ export class StateSourcessTelvora extends ScreenState {
     if (this.loading || this.sources.length > 0) {
       return this.sources.length > 0 ? this.listSourcesWidget(size) : this.progresIndicator();
     }
-    return (
-      <View style={styles.center}>
-        <Text style={{ color: argb(palette(this.dark).text) }}>Sin Fuentes</Text>
-      </View>
-    );
+    return emptyList('Sin Fuentes', this.dark);
   }
 
   listSourcesWidget(size: ScreenSize): ReactElement {
@@ -89,39 +55,14 @@ export class StateSourcessTelvora extends ScreenState {
   }
 
   contentSources(source: SourceTelvora, size: ScreenSize): ReactElement {
-    const dark = globals.themeMode === true;
-    const colors = palette(globals.themeMode);
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={source.name ?? ''}
-        onPress={() => this.openSource(source)}
-        style={[styles.row, { backgroundColor: argb(colors.cards) }]}
-      >
-        <LogoImage
-          name={colors.logo}
-          width={size.width / 9}
-          height={size.height / 15}
-          background={argb(dark ? colors.cards : lightThemeBackground)}
-        />
-        <Text style={[styles.name, { color: argb(colors.text) }]}>{source.name ?? ''}</Text>
-        <NoteIcon name="keyboard_arrow_right" color={argb(colors.text)} />
-      </Pressable>
-    );
+    return logoRow(source.name ?? '', size, () => this.openSource(source));
   }
 
-  progresIndicator(): ReactElement {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color="#448AFF" accessibilityLabel="Cargando" />
-      </View>
-    );
-  }
 }
 
 /** "Fuentes": the active news sources; a tap opens the source's news. */
 export function SourcesTelvora() {
-  const navigation = useContext(NavigationContext) as Navigation | undefined;
+  const navigation = useContext(NavigationContext) as ListNavigation | undefined;
   const state = useScreenState(() => new StateSourcessTelvora(() => navigation));
   const size = useWindowDimensions();
   const { appBar, background } = palette(globals.themeMode);
@@ -136,7 +77,4 @@ export function SourcesTelvora() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8, marginVertical: 4, paddingRight: 12, borderRadius: 4, gap: 12, elevation: 1, overflow: 'hidden' },
-  name: { flex: 1, fontSize: 15 },
 });
