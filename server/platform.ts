@@ -254,6 +254,11 @@ export async function startPlatform(options: StartOptions): Promise<Platform> {
       else res.destroy();
     });
   });
+  // Clients close idle connections themselves. A client whose event loop is busy for a few
+  // seconds (a test worker compiling) would otherwise reuse a socket this side has just
+  // closed, and its next request would fail with "other side closed".
+  server.keepAliveTimeout = 120_000;
+  server.headersTimeout = 121_000;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
