@@ -6,9 +6,10 @@ import { GraphQLList, GraphQLString, type GraphQLInputType } from 'graphql';
 import { encodeQuery, type QueryValue } from '../src/services/encodeQuery';
 import { coerceValue, platformSchema } from './graphql';
 import { defaultAppConfig, startPlatform, type Platform } from './platform';
+import { platformFetch } from '../src/controllers/wire_testing';
 
 // jest-expo puts expo's native fetch (a stub under jest) in place of Node's.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
+const nodeFetch = platformFetch;
 
 let platform: Platform;
 let dist: string;

@@ -11,7 +11,9 @@ export interface Sent {
 }
 
 // jest-expo puts expo's fetch (a stub under jest) in place of Node's; loopback requests need the real one.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
+/** Node's fetch, counted by the jest setup: requests through it really reach the local platform. */
+export const platformFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
+const nodeFetch = platformFetch;
 
 /** The platform's origin under jest, e.g. "http://127.0.0.1:40123". */
 export const platformOrigin = process.env.TEST_PLATFORM_ORIGIN ?? '';

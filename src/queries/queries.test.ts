@@ -46,12 +46,6 @@ const cases: Array<[name: string, query: string, variables: Params, roots: strin
   ['schedule.getCurrentLive', getCurrentLive, { slug: 'livestream', platform: 'movil' }, ['currentLives']],
 ];
 
-// jest-expo puts expo's native fetch (a stub under jest) in place of Node's; these requests need the real one.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-beforeAll(() => {
-  if (nodeFetch) globalThis.fetch = nodeFetch;
-});
-
 type Answer = { data: Record<string, unknown> | null; errors?: unknown[] };
 
 async function send(query: string, variables: Params): Promise<{ statusCode: number; body: Answer }> {

@@ -9,6 +9,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resetVideoPlayers } from '../../platform/video_testing';
+import { platformFetch } from '../../controllers/wire_testing';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -108,7 +109,7 @@ export class Held {
   }
 }
 
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
+const nodeFetch = platformFetch;
 
 export interface SentLive {
   kind: LiveRequest;

@@ -4,8 +4,9 @@
  * itself. Only test files import this.
  */
 import type { ScreenState } from '../screen_state';
+import { platformFetch } from '../../controllers/wire_testing';
 
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
+const nodeFetch = platformFetch;
 
 export interface Sent {
   url: string;

@@ -9,8 +9,9 @@ import type { Interstitial } from '../../platform/admob';
 import { setDeviceProfileForTesting } from '../../platform/device';
 import { Preferences } from '../../platform/preferences';
 import type { ScreenState } from '../screen_state';
+import { platformFetch } from '../../controllers/wire_testing';
 
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
+const nodeFetch = platformFetch;
 
 export interface FakeInterstitial extends Interstitial {
   unitId: string;

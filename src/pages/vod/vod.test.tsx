@@ -7,8 +7,9 @@ import { Preferences } from '../../platform/preferences';
 import { _ProgramPageState } from './index';
 import { _VideosPageState } from './videos';
 import { _StateSearchVideo } from './search';
+import { platformFetch as realFetch } from '../../controllers/wire_testing';
 
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
+const nodeFetch = realFetch;
 
 /**
  * Sends every request to the local platform and records it; while `hold` is

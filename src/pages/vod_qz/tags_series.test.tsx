@@ -6,8 +6,9 @@ import { Preferences } from '../../platform/preferences';
 import { IndexVod } from './index';
 import { tagRows, TagSeries } from './tags_series';
 import { settle, show } from './vod_testing';
+import { platformFetch } from '../../controllers/wire_testing';
 
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
+const nodeFetch = platformFetch;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -5,8 +5,9 @@ import { globals } from '../../data/globals';
 import { Preferences } from '../../platform/preferences';
 import { IndexVodSearch, StateIndexVodSearch } from './vod';
 import { fakeNavigation, settle, show } from './vod_testing';
+import { platformFetch } from '../../controllers/wire_testing';
 
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
+const nodeFetch = platformFetch;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

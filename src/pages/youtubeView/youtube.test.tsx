@@ -13,6 +13,7 @@ import { APIService } from '../../services/youtube_config';
 import { PlaylistCard, titleLines } from '../../widgets/playlist/videoCard';
 import { firstImage, Playlist, StatePlaylist as StatePlaylistList, videosCount } from './playlistView';
 import { ShowPlaylist, StatePlaylist, type ShowPlaylistProps } from './showPlaylist';
+import { platformFetch } from '../../controllers/wire_testing';
 
 interface FakeAd {
   loaded: boolean;
@@ -56,7 +57,7 @@ jest.mock('../../platform/admob', () => {
 
 jest.mock('../../libraries', () => ({ ...jest.requireActual('../../libraries'), playYoutubeVideo: jest.fn() }));
 
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
+const nodeFetch = platformFetch;
 
 /** Records every request on its way to the local platform. */
 function recordUrls(): string[] {
