@@ -212,5 +212,6 @@ it('blocks the back button and the back gesture, not a replace by the side menu'
   expect(pop.preventDefault).toHaveBeenCalled();
   expect(replace.preventDefault).not.toHaveBeenCalled();
   expect(hardware).toHaveBeenCalledWith('hardwareBackPress', expect.any(Function));
-  expect(hardware.mock.calls.map(([, handler]) => handler())).toContain(true);
+  const press = { type: 'hardwareBackPress', timeStamp: 0 };
+  expect(hardware.mock.calls.map(([, handler]) => handler(press))).toContain(true);
 });
