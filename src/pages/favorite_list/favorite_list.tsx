@@ -46,6 +46,11 @@ export class StateIndexFavorite extends ScreenState {
     return cacheId.length > 0 && cacheData.length > 0;
   }
 
+  /** Nothing at all is stored; lists out of step (ids without records, or the reverse) can still be deleted. */
+  isEmpty(): boolean {
+    return cacheId.length === 0 && cacheData.length === 0;
+  }
+
   /**
    * Row i shows the record at position i; an id without a record, or a record
    * that cannot be read, gives no row.
@@ -89,8 +94,8 @@ export class StateIndexFavorite extends ScreenState {
 
   onDeletePressed(): void {
     this.setState(() => {
-      if (this.hasFavorites()) this.dialogOpen = true;
-      else this.sheetOpen = true;
+      if (this.isEmpty()) this.sheetOpen = true;
+      else this.dialogOpen = true;
     });
   }
 

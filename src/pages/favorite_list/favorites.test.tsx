@@ -98,6 +98,22 @@ describe('favourites list', () => {
     expect(screen.queryByText('¿Deseas borrar tus notas guardadas?')).toBeNull();
   });
 
+  it.each([
+    ['ids without records', ['7001', '7002'], []],
+    ['records without ids', [], [encodeFavorite(plain)]],
+  ])('offers to delete lists out of step: %s', async (_case, list, listdata) => {
+    await storeFavorites(list, listdata);
+    await show(<IndexFavorite />);
+    expect(screen.getByText(`Mis notas (${list.length})`)).toBeTruthy();
+    expect(screen.getByText('Sin notas guardadas')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Borrar notas guardadas'));
+    expect(screen.queryByText('La lista esta vacia')).toBeNull();
+    fireEvent.press(screen.getByText('Borrar'));
+    await settle();
+    expect(screen.getByText('Mis notas (0)')).toBeTruthy();
+    expect([await AsyncStorage.getItem('list'), await AsyncStorage.getItem('listdata')]).toEqual([null, null]);
+  });
+
   it('deletes everything only after "Borrar"', async () => {
     await storeFavorites(['7001'], [encodeFavorite(plain)]);
     await show(<IndexFavorite />);
