@@ -31,6 +31,21 @@ interface SharedVideo {
   programSlug: string | null;
 }
 
+/** The platform sends a missing slug as the empty text or as the text "null". */
+function missingSlug(slug: string | null | undefined): boolean {
+  return slug === undefined || slug === null || slug === '' || slug === 'null';
+}
+
+/**
+ * What follows the article base (`urlWebsiteNotes`) in an article's public link:
+ * "source/slug", each slug one percent-encoded path segment. null when either
+ * slug is missing, since such a link names no article on the website.
+ */
+export function generateRouteArticleShared(sourceSlug: string | null | undefined, slugName: string | null | undefined): string | null {
+  if (missingSlug(sourceSlug) || missingSlug(slugName)) return null;
+  return pathSegment(sourceSlug) + '/' + pathSegment(slugName);
+}
+
 export function generateRouteNoteSharedOffline(sourceSlug: string, slug: string): string {
   return tenant === 'apivl7' ? urlWebsiteNotes + sourceSlug + '/' + slug : urlWebsiteNotes;
 }

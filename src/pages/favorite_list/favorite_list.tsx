@@ -4,9 +4,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { argb, globals } from '../../data/globals';
 import { apiKeyYoutube, colorAppBar, lightThemeAppBar, lightThemeBackground, lightThemeCards, lightThemeText } from '../../data/lightGlobals';
 import { parseDateTime } from '../../filters';
-import { playYoutubeVideo, shareData } from '../../libraries';
+import { playYoutubeVideo, shareArticle } from '../../libraries';
 import { pushPage } from '../../navigation';
-import { urlWebsiteNotes } from '../../services/config-client';
 import { ScreenState, useScreenState } from '../screen_state';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
@@ -89,7 +88,7 @@ export class StateIndexFavorite extends ScreenState {
   }
 
   share(record: FavoriteRecord): void {
-    void shareData(urlWebsiteNotes + record.sourceSlug + '/' + record.slug, record.title);
+    void shareArticle(record.sourceSlug, record.slug, record.title);
   }
 
   onDeletePressed(): void {
