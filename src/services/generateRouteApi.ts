@@ -58,3 +58,28 @@ export function generateRouteVideoShared(video: SharedVideo): string {
   console.log(video.slug);
   return tenant === 'apivl7' ? urlWebsiteVod + (video.programSlug ?? '') + '/videos/' + (video.slug ?? '') : urlWebsiteVod;
 }
+
+/** One mail address, with no link syntax around it (no query, second recipient, blank or percent escape). */
+const mailAddressPattern =
+  /^[A-Za-z0-9._+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
+
+/**
+ * The address as it may stand in a mailto: link, or "" when it is none. The
+ * addresses come from the platform's social list; a value that carries link
+ * syntax ("a@b.mx?bcc=…") counts as no address, so that only what the app
+ * itself appends follows the address in a link.
+ */
+export function mailAddress(value: string | null | undefined): string {
+  const address = (value ?? '').trim();
+  return mailAddressPattern.test(address) ? address : '';
+}
+
+/**
+ * A phone number with its usual separators (blanks, "-", ".", "(", ")") as the
+ * digits to dial, keeping a leading "+"; null when it holds anything else.
+ */
+export function dialNumber(value: string): string | null {
+  const number = value.trim();
+  if (!/^\+?[0-9 .()-]*[0-9][0-9 .()-]*$/.test(number)) return null;
+  return (number.startsWith('+') ? '+' : '') + number.replace(/[^0-9]/g, '');
+}

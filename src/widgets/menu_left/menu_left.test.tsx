@@ -79,6 +79,8 @@ describe('social links', () => {
     ['https://evil.example/a b', false],
     ['mailto:ideas@velmora.mx?subject=Info&body=A%20quien%20corresponda', true],
     ['mailto:?subject=Info', false],
+    ['mailto:a@b.mx?bcc=evil@evil.com?subject=Info&body=A%20quien%20corresponda', false],
+    ['mailto:a@b.mx?subject=Otro', false],
     ['tel://+525512345678', true],
     ['tel://55-1234', false],
     ['tel://', false],
@@ -114,6 +116,9 @@ describe('social links', () => {
   it.each([
     ['WHATSAPP', '5512345678', '52', 'whatsapp://send?phone=525512345678'],
     ['PHONE', '+525512345678', null, 'tel://+525512345678'],
+    ['PHONE', '81-8123-4567', null, 'tel://8181234567'],
+    ['PHONE', ' +52 (81) 8123.4567 ', null, 'tel://+528181234567'],
+    ['WHATSAPP', '81 8123 4567', '+52', 'whatsapp://send?phone=+528181234567'],
     ['EMAIL_SUGGESTION', 'ideas@velmora.mx', null, 'mailto:ideas@velmora.mx?subject=Info&body=A%20quien%20corresponda'],
     ['TWITTER', 'https://twitter.com/velmora', 'velmora', 'https://twitter.com/velmora'],
   ])('%s opens %s', async (type, url, id, link) => {
@@ -124,6 +129,8 @@ describe('social links', () => {
   it.each([
     ['a suggestions entry without address', 'EMAIL_SUGGESTION', '', 'Email'],
     ['a phone number with letters', 'PHONE', '55 CALL', 'Phone'],
+    ['a "+" inside a phone number', 'PHONE', '52+8181234567', 'Phone'],
+    ['an address that carries a second recipient', 'EMAIL_SUGGESTION', 'a@b.mx?bcc=evil@evil.com', 'Email'],
   ])('shows the bar for %s without calling the launcher', async (_case, type, url, name) => {
     const ctx = context();
     await validateOnTapSN(ctx, type, url, null, true);
