@@ -154,8 +154,8 @@ export function optionSN(context: SocialContext, code: string, url: unknown, id:
 }
 
 /**
- * Publishes the support and suggestions addresses of the list, as the strip
- * builds its entries: hidden entries count, and a later entry of a type wins.
+ * Publishes the support and suggestions addresses of the list the strip is
+ * built from: hidden entries count, and a later entry of a type wins.
  */
 export function publishContactAddresses(list: readonly SocialEntry[]): void {
   for (const entry of list) {
