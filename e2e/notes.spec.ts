@@ -29,12 +29,12 @@ test('the zones list shows the active plazas and opens a zone\'s news', async ({
   await expect(page.getByText('Monterrey estrena parque lineal a lo largo del río Santa Catarina').first()).toBeVisible();
 });
 
-test('the notes list shows the REST notes and pages on to the next ones', async ({ page, platform }) => {
+test('the notes list shows the REST notes, pages on to the next ones and opens a note as its article', async ({ page, platform }) => {
   await page.goto(platform.origin + '/notes');
   const list = page.getByTestId('notes-list');
-  await expect(list.getByText('Reabren el Mercado de San Juan tras su remodelación')).toBeVisible();
+  await expect(list.getByText('Arranca la temporada de lluvias en el Valle de México con alerta amarilla')).toBeVisible();
   await expect(list.getByText('Velmora Noticias').first()).toBeVisible();
-  const nextPage = list.getByText('Científicos mexicanos diseñan un sensor de calidad del aire');
+  const nextPage = list.getByText('La Ciudad de México amplía puntos de internet gratuito en parques');
   await expect(nextPage).toHaveCount(0);
   await list.hover();
   await expect(async () => {
@@ -43,6 +43,10 @@ test('the notes list shows the REST notes and pages on to the next ones', async 
   }).toPass();
   await nextPage.scrollIntoViewIfNeeded();
   await expect(nextPage).toBeVisible();
+
+  await nextPage.click();
+  await expect(page.getByTestId('article-page-0').getByText('La Ciudad de México amplía puntos de internet gratuito en parques')).toBeVisible();
+  await expect(page.getByText('Error al conectar con el servidor')).toHaveCount(0);
 });
 
 test('a saved note stays in the favourites after a reload until it is removed', async ({ page, platform }) => {

@@ -199,10 +199,7 @@ test.describe('push messages', () => {
       'navegara al serie & season',
       '[, serie, 11, season, 111, notification]',
     ]));
-    // The message took the place of the root screen in the outer stack.
-    await expect(page.getByTestId('index-no-options')).toHaveCount(0);
-
-    // A later message still opens its target, although the root state that set up the bridge is gone.
+    // A later message takes the place of the first one.
     await push(platform, { note: '136', serieId: '11' });
     await expect(page.getByTestId('article-page-0')).toBeVisible();
 
@@ -211,6 +208,11 @@ test.describe('push messages', () => {
     await expect.poll(() => lines).toContainEqual(expect.stringContaining('"seasonId" no es un id valido'));
     expect(lines).toContain('ocurrio un erro al momento del parseo de la notificacion');
     await expect(page.getByTestId('article-page-0')).toBeVisible();
+
+    // The browser's back leaves the message's screen for the root screen below it, not the app.
+    await page.goBack();
+    await expect(page.getByTestId('index-no-options')).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(platform.origin);
   });
 
   test('iOS: only launch and resume messages open their targets', async ({ page, platform }) => {

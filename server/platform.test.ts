@@ -87,6 +87,16 @@ describe('news feed', () => {
   });
 });
 
+it('serves the REST notes from the news catalogue, so each note opens as an article', async () => {
+  const reply = await nodeFetch(`${platform.origin}/telvoranotes/?page=1`, { headers: { 'current-tenant': 'apivl7' } });
+  const notes = (await reply.json()) as { id: number; titulo_periodico: string; slug_name: string }[];
+  expect(notes).toHaveLength(10);
+  const articles = await Promise.all(
+    notes.map(async (note) => (await gql('query($id: ID!) { getNewsItem(id: $id) { id title slug_name } }', { id: String(note.id) })).data!.getNewsItem),
+  );
+  expect(articles).toEqual(notes.map((note) => ({ id: String(note.id), title: note.titulo_periodico, slug_name: note.slug_name })));
+});
+
 describe('variable coercion', () => {
   const type = (name: string) => platformSchema().getType(name) as GraphQLInputType;
   it.each<[string, unknown, () => GraphQLInputType, unknown]>([

@@ -10,7 +10,7 @@
  * the route table makes them absolute.
  */
 import type { IncomingHttpHeaders } from 'node:http';
-import { fold, sources as newsSources } from './fixtures/news';
+import { findNews, fold, slugify, sources as newsSources } from './fixtures/news';
 import { liveStreams } from './fixtures/live';
 
 export interface RestAnswer {
@@ -39,63 +39,21 @@ interface NoteFixture {
   photos: { urls: [{ medium: string }, { thumbnail: string }, { original: string }] }[];
 }
 
-type NoteSeed = [title: string, source: string, pictures: string[], summary: string, link?: string];
-
-const noteSeeds: NoteSeed[] = [
-  ['Reabren el Mercado de San Juan tras su remodelación', '1', ['ciudad'], 'Los locatarios estrenan pasillos más amplios y un área de comida regional.'],
-  ['Rayados remonta y pasa a la final del torneo', '2', ['estadio'], 'Dos goles en el segundo tiempo dieron la vuelta a la serie ante su afición.', 'https://www.youtube.com/watch?v=Rv7mQa2Lk9s'],
-  ['Lluvias intensas dejan encharcamientos en seis alcaldías', '1', ['lluvia', 'ciudad-noche'], 'Protección Civil pidió evitar los bajo puentes durante la noche.'],
-  ['La orquesta juvenil de Puebla gira por Europa', '3', ['escenario'], 'Cuarenta músicos de entre 14 y 22 años tocarán en Viena y Praga.'],
-  ['El peso cierra la semana con ganancias frente al dólar', '4', ['grafica'], 'Analistas atribuyen el avance a la llegada de inversión extranjera.'],
-  ['Startups de Guadalajara presentan robots agrícolas', '5', ['tecnologia'], 'Los prototipos miden la humedad del suelo y detectan plagas.'],
-  ['Festival de la Guelaguetza anuncia su cartel', '3', ['escenario', 'paisaje'], 'Las ocho regiones de Oaxaca participarán en los lunes del cerro.', 'https://youtu.be/Mx4tHn8Pq1c'],
-  ['Nuevo tramo del tren ligero conectará el sur de la ciudad', '1', ['ciudad'], 'La obra tendrá siete estaciones y estará lista el próximo año.'],
-  ['La selección femenil convoca a diez debutantes', '2', ['estadio'], 'El cuerpo técnico apuesta por jugadoras de la liga local.'],
-  ['Sube la afluencia turística en la Riviera Maya', '4', ['paisaje'], 'Los hoteles reportan una ocupación del 85 por ciento.'],
-  ['Científicos mexicanos diseñan un sensor de calidad del aire', '5', ['tecnologia', 'grafica'], 'El dispositivo cuesta una décima parte de los equipos importados.'],
-  ['Concierto gratuito en el Zócalo este sábado', '3', ['escenario'], 'El acceso será por orden de llegada a partir de las cinco de la tarde.', 'https://www.youtube.com/watch?v=Cn5rWq7Ty2e'],
-  ['Monterrey amplía su red de ciclovías', '1', ['ciudad'], 'Se suman 18 kilómetros de carriles confinados en el centro.'],
-  ['Los Charros ganan el primer juego de la serie', '2', ['estadio'], 'Un jonrón en la novena entrada definió el partido.'],
-  ['Aumenta la producción de aguacate en Michoacán', '4', ['paisaje', 'grafica'], 'Las exportaciones crecieron 12 por ciento en el primer trimestre.'],
-  ['Museo de Antropología abre una sala de realidad virtual', '3', ['escenario', 'tecnologia'], 'Los visitantes podrán recorrer Teotihuacan como en el siglo V.'],
-  ['Frente frío traerá heladas al norte del país', '1', ['lluvia'], 'Se esperan temperaturas bajo cero en las sierras de Chihuahua y Durango.'],
-  ['La Bolsa Mexicana alcanza un máximo histórico', '4', ['grafica'], 'El índice principal superó por primera vez los 60 mil puntos.', 'https://www.youtube.com/watch?v=Bx2kLm9Vw4a'],
-  ['Clavadistas mexicanos suman tres medallas en la Copa del Mundo', '2', ['estadio'], 'La plataforma de diez metros dio el oro a la dupla sincronizada.'],
-  ['Ferias del libro regresan a las plazas públicas', '3', [], 'Editoriales independientes ofrecerán descuentos durante todo el mes.'],
-  ['Presentan una aplicación para reportar baches', '5', ['tecnologia', 'ciudad'], 'Los reportes llegan directo a las cuadrillas de obras públicas.'],
-  ['Conoce los mejores tacos de la Ciudad de México', '1', ['ciudad-noche'], 'Un recorrido por las taquerías más recomendadas por los lectores.'],
-  ['El Tri anuncia sus partidos de preparación', '2', ['estadio'], 'La selección enfrentará a dos rivales sudamericanos en junio.'],
-];
-
-function slugify(text: string): string {
-  return fold(text).replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function dateText(time: number): string {
-  const d = new Date(time);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
-
-const newest = Date.UTC(2025, 5, 13, 17, 45, 0);
-
-export const notes: NoteFixture[] = noteSeeds.map(([title, sourceId, pictures, summary, link], index) => {
-  const source = newsSources.find((s) => s.id === sourceId)!;
-  return {
-    id: 7001 + index,
-    titulo_periodico: title,
-    nota_periodico: `<p>${summary}</p><p>Información de la redacción de ${source.name}.</p>`,
-    created_at: dateText(newest - index * 5 * 3600 * 1000),
-    link: link ?? null,
-    slug_name: slugify(title),
-    source: { id: Number(source.id), name: source.name, slug_name: source.slug },
-    photos: pictures.map((picture) => {
-      const url = `/img/news/${picture}.png`;
-      return { urls: [{ medium: url }, { thumbnail: url }, { original: url }] };
-    }),
-  };
-});
+/**
+ * The notes are the published news items of the GraphQL catalogue, newest
+ * first, in the older record's shape: a note card opens its article by the
+ * same id.
+ */
+export const notes: NoteFixture[] = findNews({ publish_movil: 'TRUE' }).map((item) => ({
+  id: Number(item.id),
+  titulo_periodico: item.title,
+  nota_periodico: item.body,
+  created_at: item.publishDate,
+  link: item.media.videos[0]?.url ?? null,
+  slug_name: item.slug_name,
+  source: { id: Number(item.source.id), name: item.source.name, slug_name: item.source.slug },
+  photos: item.media.images.map(({ url }) => ({ urls: [{ medium: url }, { thumbnail: url }, { original: url }] })),
+}));
 
 // ---------------------------------------------------------------- programmes and their videos
 
@@ -173,6 +131,11 @@ const videoSeeds: Record<string, VideoSeed[]> = {
   'noticiero-estelar': [['Emisión del lunes'], ['Emisión del martes'], ['Emisión del miércoles', [mobile]]],
   'tarde-de-cine-mexicano': [],
 };
+
+/** "yyyy-MM-ddTHH:mm:ss" in UTC. */
+function dateText(time: number): string {
+  return new Date(time).toISOString().slice(0, 19);
+}
 
 const newestVideo = Date.UTC(2025, 5, 12, 20, 0, 0);
 

@@ -51,12 +51,16 @@ describe('parseDateTimeSchedules', () => {
     ['12:00', '12:00 PM'],
     ['9:07', '09:07 AM'],
     ['23:59:00', '11:59 PM'],
+    ['24:00', '12:00 AM'],
+    ['25:30', '01:30 AM'],
+    ['10:75', '11:15 AM'],
+    ['23:60', '12:00 AM'],
   ])('%s gives %s', (time, shown) => {
     expect(parseDateTimeSchedules(time)).toBe(shown);
     expect(console.log).not.toHaveBeenCalled();
   });
 
-  it.each(['2030', '', null, '24:00', 'ab:cd'])('%p gives null and prints the error', (time) => {
+  it.each(['2030', '', null, 'ab:cd', ':30'])('%p gives null and prints the error', (time) => {
     expect(parseDateTimeSchedules(time)).toBeNull();
     expect(console.log).toHaveBeenCalledTimes(1);
   });

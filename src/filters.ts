@@ -93,15 +93,16 @@ export function parseDateTime(value: string | Date | null | undefined): string {
   return formatCardDate(instant);
 }
 
-/** A schedule time "HH:mm" as "hh:mm AM/PM" ("20:30" gives "08:30 PM"); null, printed, when unreadable. */
+/**
+ * A schedule time "HH:mm" as "hh:mm AM/PM" ("20:30" gives "08:30 PM"); null, printed, when unreadable.
+ * Read leniently: out-of-range fields roll over ("24:00" is midnight, "10:75" is 11:15).
+ */
 export function parseDateTimeSchedules(time: string | null | undefined): string | null {
   try {
     const match = /^(\d{1,2}):(\d{1,2})/.exec((time ?? '').trim());
     if (!match) throw new Error(`Trying to read HH:mm from ${JSON.stringify(time)}`);
-    const hours = Number(match[1]);
-    const minutes = Number(match[2]);
-    if (hours > 23 || minutes > 59) throw new Error(`Time out of range: ${JSON.stringify(time)}`);
-    return format(new Date(2000, 0, 1, hours, minutes), 'hh:mm a');
+    // Date's constructor carries overflowing hours and minutes into the next unit.
+    return format(new Date(2000, 0, 1, Number(match[1]), Number(match[2])), 'hh:mm a');
   } catch (error) {
     console.log(String(error));
     return null;

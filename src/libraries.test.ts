@@ -1,4 +1,5 @@
-import { playYoutubeVideo, setLandscapeOrientation, setPortraitOrientation, shareData, shareNewTelvora } from './libraries';
+import { playYoutubeVideo, setLandscapeOrientation, setPortraitOrientation, shareArticle, shareData, shareNewTelvora } from './libraries';
+import { urlWebsiteNotes } from './services/config-client';
 import { shareText } from './platform/share';
 import { lockLandscape, lockPortrait } from './platform/orientation';
 import { openYoutubePlayer } from './platform/youtube';
@@ -24,6 +25,35 @@ describe('sharing', () => {
     jest.mocked(shareText).mockRejectedValueOnce(new Error('Share is not supported in this browser'));
     await expect(shareData('u', 't')).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('share: Error: Share is not supported in this browser');
+    log.mockRestore();
+  });
+});
+
+describe('shareArticle', () => {
+  it.each([
+    ['el-sol', 'sismo-en-oaxaca', undefined, `${urlWebsiteNotes}el-sol/sismo-en-oaxaca`],
+    ['el-sol', 'sismo', 'Sismo en Oaxaca', `Sismo en Oaxaca ${urlWebsiteNotes}el-sol/sismo`],
+    // A slug stays one path segment: it cannot add segments, a query or a fragment to the link.
+    ['velmora/../x', 'nota?a=1#b', undefined, `${urlWebsiteNotes}velmora%2F..%2Fx/nota%3Fa%3D1%23b`],
+    ['el sol', 'año-nuevo', undefined, `${urlWebsiteNotes}el%20sol/a%C3%B1o-nuevo`],
+  ])('shares %j/%j (title %j) as one link', async (sourceSlug, slugName, title, text) => {
+    await shareArticle(sourceSlug, slugName, title);
+    expect(jest.mocked(shareText).mock.calls).toEqual([[text]]);
+  });
+
+  it.each([
+    ['', 'nota'],
+    ['null', 'nota'],
+    [null, 'nota'],
+    ['el-sol', ''],
+    ['el-sol', 'null'],
+    ['el-sol', undefined],
+  ])('shares nothing for the source %j and the article %j, and says why', async (sourceSlug, slugName) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await shareArticle(sourceSlug, slugName, 'Título');
+    expect(shareText).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/^share: no link for the article/);
     log.mockRestore();
   });
 });

@@ -5,6 +5,9 @@ import { PAGE_PREFIX, pageScreens } from './page_table';
 /** The outer application object's container: push routing opens its targets there. */
 export const outerNavigation = createNavigationContainerRef<ParamListBase>();
 
+/** The root screen's route, the first of the outer stack. */
+export const ROOT_ROUTE = 'MyApp';
+
 /** The stack screen that hosts every page built by the route generator. */
 export const GENERATED_ROUTE = '__generated__';
 

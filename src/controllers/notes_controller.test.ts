@@ -14,29 +14,29 @@ describe('over the local platform', () => {
     expect(sent).toEqual([{ url: `${platformOrigin}/telvoranotes/?page=1`, method: 'GET', headers: olderTenant, body: undefined }]);
     expect(notes).toHaveLength(10);
     expect(notes![0]).toEqual({
-      id: 7001,
-      tituloPeriodico: 'Reabren el Mercado de San Juan tras su remodelación',
-      createdAt: '2025-06-13T17:45:00',
+      id: 101,
+      tituloPeriodico: 'Arranca la temporada de lluvias en el Valle de México con alerta amarilla',
+      createdAt: '2025-06-14T18:30:00',
       link: null,
-      slugName: 'reabren-el-mercado-de-san-juan-tras-su-remodelacion',
+      slugName: 'arranca-la-temporada-de-lluvias-en-el-valle-de-mexico-con-alerta-amarilla',
       sourceName: 'Velmora Noticias',
       sourceSlug: 'velmora-noticias',
-      photos: [`${platformOrigin}/img/news/ciudad.png`],
+      photos: [`${platformOrigin}/img/news/lluvia.png`],
     });
-    expect(notes![1].link).toBe('https://www.youtube.com/watch?v=Rv7mQa2Lk9s');
+    expect(notes![1].link).toBe('https://youtu.be/Mx4tHn8Pq1c');
   });
 
   it('getNotes on the last page gives what is left, and past it an empty list', async () => {
     recordRequests();
-    await expect(getNotes(new HttpClient(), { page: 3 })).resolves.toHaveLength(3);
-    await expect(getNotes(new HttpClient(), { page: 4 })).resolves.toEqual([]);
+    await expect(getNotes(new HttpClient(), { page: 4 })).resolves.toHaveLength(6);
+    await expect(getNotes(new HttpClient(), { page: 5 })).resolves.toEqual([]);
   });
 
   it('getSearchNotes sends the search to the base path itself in this build', async () => {
     const sent = recordRequests();
     const notes = await getSearchNotes(new HttpClient(), { search: 'tren ligero', page: 1 });
     expect(sent).toEqual([{ url: `${platformOrigin}/telvora?search=tren+ligero&page=1`, method: 'GET', headers: olderTenant, body: undefined }]);
-    expect(notes!.map((n) => n.id)).toEqual([7008]);
+    expect(notes!.map((n) => n.id)).toEqual([104]);
   });
 });
 

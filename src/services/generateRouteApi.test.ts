@@ -1,4 +1,4 @@
-import { generateRoute, generateRouteNoteShared, generateRouteNoteSharedOffline, generateRouteVideoShared } from './generateRouteApi';
+import { dialNumber, generateRoute, generateRouteNoteShared, generateRouteNoteSharedOffline, generateRouteVideoShared, mailAddress } from './generateRouteApi';
 import { urlSearchNotes, urlSearchPrograms, urlWebsiteNotes, urlWebsiteVod } from './config-client';
 
 describe('generateRoute', () => {
@@ -41,5 +41,38 @@ describe('search paths and share links of this build', () => {
     expect(generateRouteNoteShared({ sourceSlug: 'src', slugName: 'nota' })).toBe(urlWebsiteNotes);
     expect(generateRouteNoteSharedOffline('src', 'nota')).toBe(urlWebsiteNotes);
     expect(generateRouteVideoShared({ slug: 'v', programSlug: 'p' })).toBe(urlWebsiteVod);
+  });
+});
+
+describe('mailAddress', () => {
+  it.each([
+    ['soporte@velmora.mx', 'soporte@velmora.mx'],
+    [' soporte@velmora.mx ', 'soporte@velmora.mx'],
+    ['soporte@velmora.mx?cc=otro@x.com', ''],
+    ['a@b.mx&body=hola', ''],
+    ['dos@velmora.mx,tres@velmora.mx', ''],
+    ['sin arroba', ''],
+    ['a%40b@velmora.mx', ''],
+    ['a#b@velmora.mx', ''],
+    ['a@b.mx?bcc=evil@evil.com', ''],
+    [undefined, ''],
+    ['nombre.apellido+app@mx.velmora-tv.com', 'nombre.apellido+app@mx.velmora-tv.com'],
+  ])('%j stands in a mail link as %j', (given, address) => {
+    expect(mailAddress(given)).toBe(address);
+  });
+});
+
+describe('dialNumber', () => {
+  it.each([
+    ['81-8123-4567', '8181234567'],
+    ['+52 (81) 8123.4567', '+528181234567'],
+    [' 5512345678 ', '5512345678'],
+    ['+', null],
+    ['', null],
+    ['52+81', null],
+    ['55 CALL', null],
+    ['55;ext=1', null],
+  ])('%j dials %j', (given, digits) => {
+    expect(dialNumber(given)).toBe(digits);
   });
 });

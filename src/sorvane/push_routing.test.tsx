@@ -5,7 +5,7 @@ import { globals } from '../data/globals';
 import { outerNavigation } from '../navigation';
 import { RouteStack } from '../route_stack';
 import { generatedScreens } from '../routes';
-import { navigateToItemDetail, pushCallbacks, pushTargetFor } from './push_routing';
+import { navigateToItemDetail, openInOuterStack, pushCallbacks, pushTargetFor } from './push_routing';
 import { Sorvane } from './sorvane';
 import type { MethodCallHandler } from '../platform/push';
 
@@ -139,5 +139,29 @@ describe('routing in the outer stack', () => {
     expect(await screen.findByText('serie 13 temporada 0 push')).toBeTruthy();
     expect(outerNavigation.getRootState()?.routes).toHaveLength(1);
     expect(globals.pageViewedNow).toBe('/serie/13/season//notification');
+  });
+
+  it('on the web keeps the root screen below the message\'s screen, so that back stays in the app', async () => {
+    generatedScreens.ShowSerie = ({ id }) => <Text>{`serie ${id}`}</Text>;
+    render(
+      <NavigationContainer ref={outerNavigation}>
+        <RouteStack firstName="MyApp" first={() => <Text>raiz</Text>} />
+      </NavigationContainer>,
+    );
+    await screen.findByText('raiz');
+    const open = (route: string) => openInOuterStack(route, true);
+    const names = () => outerNavigation.getRootState()?.routes.map((route) => route.name);
+
+    await act(async () => navigateToItemDetail({ serieId: '12', seasonId: '5' }, open));
+    expect(await screen.findByText('serie 12')).toBeTruthy();
+    expect(names()).toEqual(['MyApp', '__generated__']);
+
+    // A later message takes the place of the first, still above the root.
+    await act(async () => navigateToItemDetail({ serieId: '13' }, open));
+    expect(await screen.findByText('serie 13')).toBeTruthy();
+    expect(names()).toEqual(['MyApp', '__generated__']);
+
+    await act(async () => outerNavigation.goBack());
+    expect(names()).toEqual(['MyApp']);
   });
 });

@@ -1,8 +1,9 @@
+import { Platform } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { globals } from '../data/globals';
 import { NotificationItem } from '../data/notification';
 import type { JsonMap } from '../data/reader';
-import { outerNavigation, resolveRoute } from '../navigation';
+import { outerNavigation, resolveRoute, ROOT_ROUTE } from '../navigation';
 import { mapText, type MessageHandler, type MessageMap } from './sorvane';
 
 /** The route a push message opens, and what it writes into `pageViewedNow` first. */
@@ -53,11 +54,17 @@ export function pushTargetFor(message: MessageMap): PushTarget | null {
  * screen) with the named route. Going through the container's ref, not a
  * screen's navigation, keeps later messages working after the first one has
  * replaced the root screen.
+ *
+ * With `keepRoot` (the web build, whose browser back walks the page's history)
+ * the root screen is kept below the message's screen, as below a link opened
+ * at start, so that back from it stays in the app.
  */
-export function openInOuterStack(route: string): void {
+export function openInOuterStack(route: string, keepRoot: boolean = Platform.OS === 'web'): void {
   if (!outerNavigation.isReady()) throw new Error('la navegacion aun no esta lista');
   const { screen, params } = resolveRoute(route);
-  outerNavigation.dispatch(StackActions.replace(screen, params));
+  const routes = outerNavigation.getRootState()?.routes ?? [];
+  const onRoot = routes.length === 1 && routes[0].name === ROOT_ROUTE;
+  outerNavigation.dispatch(keepRoot && onRoot ? StackActions.push(screen, params) : StackActions.replace(screen, params));
 }
 
 /** Push routing: opens the message's target, or prints why nothing opens. */

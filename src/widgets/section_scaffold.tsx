@@ -1,35 +1,73 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { createContext, Fragment, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MessageBar, MessageBarTimer } from './message_bar';
 
 type DrawerContent = (close: () => void) => ReactNode;
+
+/**
+ * Shows a message bar on the screen under the side menu; the menu's own state
+ * is gone once it closes, so the bar belongs to the screen.
+ */
+export const ScreenMessageContext = createContext<(text: string, durationMs: number) => void>(() => {});
+
+/**
+ * The side menu of a screen: whether it is open, and the props of its drawer.
+ * The menu is built each time it opens, so it reads the stored flags then, and
+ * only while it shows (or slides), so a closed menu is not in the page: not
+ * in the tab order, not read out, and publishing nothing.
+ */
+export function useSideMenu(drawer: DrawerContent | undefined) {
+  const [open, setOpen] = useState(false);
+  const [built, setBuilt] = useState(false);
+  // Counts the openings so that each opening builds a fresh menu.
+  const [openings, setOpenings] = useState(0);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const bar = useRef<MessageBarTimer | null>(null);
+  bar.current ??= new MessageBarTimer(rebuild);
+  useEffect(() => () => bar.current?.dispose(), []);
+  const close = () => setOpen(false);
+  const show = () => {
+    setOpenings((count) => count + 1);
+    setBuilt(true);
+    setOpen(true);
+  };
+  const showMessage = (text: string, durationMs: number) => bar.current?.show(text, durationMs);
+  const drawerProps = {
+    open,
+    onOpen: show,
+    onClose: close,
+    // A swipe from the edge shows the menu before it counts as open.
+    onGestureStart: () => setBuilt(true),
+    onTransitionEnd: (closing: boolean) => {
+      if (closing) setBuilt(false);
+    },
+    renderDrawerContent: () =>
+      drawer && (open || built) ? (
+        <ScreenMessageContext.Provider value={showMessage}>
+          <Fragment key={openings}>{drawer(close)}</Fragment>
+        </ScreenMessageContext.Provider>
+      ) : null,
+    drawerType: 'front' as const,
+    drawerStyle: { backgroundColor: 'transparent' },
+    overlayAccessibilityLabel: 'Cerrar menú',
+  };
+  return { show, drawerProps, messageBar: <MessageBar key={bar.current.serial} text={bar.current.text} /> };
+}
 
 /**
  * Wraps a page in its side menu, when it has one; the page is given the
  * function that opens the menu.
  */
 export function SideMenu({ drawer, children }: { drawer?: DrawerContent; children: (openMenu: () => void) => ReactNode }) {
-  const [open, setOpen] = useState(false);
-  // Counts the openings so the menu is built afresh each time and reads the stored flags then.
-  const [openings, setOpenings] = useState(0);
-  const close = () => setOpen(false);
-  const show = () => {
-    setOpenings((count) => count + 1);
-    setOpen(true);
-  };
-  const page = children(show);
+  const menu = useSideMenu(drawer);
+  const page = children(menu.show);
   if (!drawer) return page;
   return (
-    <Drawer
-      open={open}
-      onOpen={show}
-      onClose={close}
-      renderDrawerContent={() => <Fragment key={openings}>{drawer(close)}</Fragment>}
-      drawerType="front"
-      drawerStyle={{ backgroundColor: 'transparent' }}
-    >
+    <Drawer {...menu.drawerProps}>
       {page}
+      {menu.messageBar}
     </Drawer>
   );
 }

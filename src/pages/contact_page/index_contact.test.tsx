@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globals } from '../../data/globals';
 import { setDeviceProfileForTesting } from '../../platform/device';
 import { openUrl } from '../../platform/launcher';
-import { contactAddress, IndexContact, StateContact, supportSubject } from './index_contact';
+import { IndexContact, StateContact, supportSubject } from './index_contact';
 
 jest.mock('../../platform/launcher', () => ({ openUrl: jest.fn(), canOpenUrl: jest.fn() }));
 const launcher = jest.mocked(openUrl);
@@ -79,20 +79,6 @@ describe('addresses', () => {
     await new StateContact()._openMail('x');
     expect(launcher).not.toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith('error open email app');
-  });
-
-  it.each([
-    ['soporte@velmora.mx', 'soporte@velmora.mx'],
-    [' soporte@velmora.mx ', 'soporte@velmora.mx'],
-    ['soporte@velmora.mx?cc=otro@x.com', ''],
-    ['a@b.mx&body=hola', ''],
-    ['dos@velmora.mx,tres@velmora.mx', ''],
-    ['sin arroba', ''],
-    ['a%40b@velmora.mx', ''],
-    ['a#b@velmora.mx', ''],
-    ['nombre.apellido+app@mx.velmora-tv.com', 'nombre.apellido+app@mx.velmora-tv.com'],
-  ])('%j stands in a mail link as %j', (given, address) => {
-    expect(contactAddress(given)).toBe(address);
   });
 
   it('shows no card for an address that carries link syntax', () => {

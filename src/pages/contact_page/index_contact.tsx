@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { argb, globals, palette, title } from '../../data/globals';
 import { isIOS } from '../../platform/device';
 import { openUrl } from '../../platform/launcher';
+import { mailAddress } from '../../services/generateRouteApi';
 import { ScreenState, useScreenState } from '../screen_state';
 
 const paths = {
@@ -27,18 +28,6 @@ function Glyph({ name, size = 24, color, opacity = 1 }: { name: keyof typeof pat
   );
 }
 
-/**
- * The address as it may stand in a mailto: link. The addresses come from the
- * server's social list, so one that carries link syntax (a query, another
- * recipient, spaces, percent escapes) counts as no address at all.
- */
-export function contactAddress(value: string | undefined): string {
-  const address = (value ?? '').trim();
-  return /^[A-Za-z0-9._+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/.test(address)
-    ? address
-    : '';
-}
-
 function platformWord(): string {
   return isIOS() ? 'IOS' : 'Android';
 }
@@ -58,11 +47,11 @@ export function mailLink(address: string, subject: string): string {
 
 export class StateContact extends ScreenState {
   async _openMail(subject: string): Promise<void> {
-    await this.send(contactAddress(globals.socialEmail), subject);
+    await this.send(mailAddress(globals.socialEmail), subject);
   }
 
   async _openMailSuggestion(subject: string): Promise<void> {
-    await this.send(contactAddress(globals.suggestionsEmail), subject);
+    await this.send(mailAddress(globals.suggestionsEmail), subject);
   }
 
   private async send(address: string, subject: string): Promise<void> {
@@ -78,12 +67,12 @@ export class StateContact extends ScreenState {
   }
 
   validateSuport(width: number): ReactElement {
-    if (contactAddress(globals.socialEmail) === '') return <View />;
+    if (mailAddress(globals.socialEmail) === '') return <View />;
     return this.card('Soporte', 'build', width, () => void this._openMail(supportSubject()));
   }
 
   validateSuggestion(width: number): ReactElement {
-    if (contactAddress(globals.suggestionsEmail) === '') return <View />;
+    if (mailAddress(globals.suggestionsEmail) === '') return <View />;
     return this.card('Enviar comentarios', 'face', width, () => void this._openMailSuggestion(suggestionSubject()));
   }
 

@@ -4,9 +4,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { argb, globals } from '../../data/globals';
 import { apiKeyYoutube, colorAppBar, lightThemeAppBar, lightThemeBackground, lightThemeCards, lightThemeText } from '../../data/lightGlobals';
 import { parseDateTime } from '../../filters';
-import { playYoutubeVideo, shareData } from '../../libraries';
+import { playYoutubeVideo, shareArticle } from '../../libraries';
 import { pushPage } from '../../navigation';
-import { urlWebsiteNotes } from '../../services/config-client';
 import { ScreenState, useScreenState } from '../screen_state';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
@@ -44,6 +43,11 @@ export class StateIndexFavorite extends ScreenState {
 
   hasFavorites(): boolean {
     return cacheId.length > 0 && cacheData.length > 0;
+  }
+
+  /** Nothing at all is stored; lists out of step (ids without records, or the reverse) can still be deleted. */
+  isEmpty(): boolean {
+    return cacheId.length === 0 && cacheData.length === 0;
   }
 
   /**
@@ -84,13 +88,13 @@ export class StateIndexFavorite extends ScreenState {
   }
 
   share(record: FavoriteRecord): void {
-    void shareData(urlWebsiteNotes + record.sourceSlug + '/' + record.slug, record.title);
+    void shareArticle(record.sourceSlug, record.slug, record.title);
   }
 
   onDeletePressed(): void {
     this.setState(() => {
-      if (this.hasFavorites()) this.dialogOpen = true;
-      else this.sheetOpen = true;
+      if (this.isEmpty()) this.sheetOpen = true;
+      else this.dialogOpen = true;
     });
   }
 

@@ -4,14 +4,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globals } from '../../data/globals';
-import { playYoutubeVideo, shareData } from '../../libraries';
+import { playYoutubeVideo } from '../../libraries';
 import { Preferences } from '../../platform/preferences';
+import { shareText } from '../../platform/share';
 import { urlWebsiteNotes } from '../../services/config-client';
 import { encodeFavorite } from './favorite_store';
 import { IndexFavorite } from './favorite_list';
 import { NoteShowList } from './show_card';
 
-jest.mock('../../libraries', () => ({ playYoutubeVideo: jest.fn(), shareData: jest.fn(async () => {}) }));
+jest.mock('../../libraries', () => ({ ...jest.requireActual('../../libraries'), playYoutubeVideo: jest.fn() }));
+jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -47,7 +49,7 @@ const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(playYoutubeVideo).mockClear();
-  jest.mocked(shareData).mockClear();
+  jest.mocked(shareText).mockClear();
   await AsyncStorage.clear();
   Preferences.forgetInstance();
   globals.bodyTextHeight = 16;
@@ -79,7 +81,7 @@ describe('favourites list', () => {
     expect(playYoutubeVideo).toHaveBeenCalledTimes(1);
 
     fireEvent.press(within(screen.getByTestId('favorite-1')).getByLabelText('Compartir'));
-    expect(shareData).toHaveBeenCalledWith(`${urlWebsiteNotes}velmora-noticias/rayados`, 'Rayados a la final');
+    expect(shareText).toHaveBeenCalledWith(`Rayados a la final ${urlWebsiteNotes}velmora-noticias/rayados`);
   });
 
   it('skips a record it cannot read instead of failing the whole list', async () => {
@@ -96,6 +98,22 @@ describe('favourites list', () => {
     fireEvent.press(screen.getByLabelText('Borrar notas guardadas'));
     expect(screen.getByText('La lista esta vacia')).toBeTruthy();
     expect(screen.queryByText('¿Deseas borrar tus notas guardadas?')).toBeNull();
+  });
+
+  it.each([
+    ['ids without records', ['7001', '7002'], []],
+    ['records without ids', [], [encodeFavorite(plain)]],
+  ])('offers to delete lists out of step: %s', async (_case, list, listdata) => {
+    await storeFavorites(list, listdata);
+    await show(<IndexFavorite />);
+    expect(screen.getByText(`Mis notas (${list.length})`)).toBeTruthy();
+    expect(screen.getByText('Sin notas guardadas')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Borrar notas guardadas'));
+    expect(screen.queryByText('La lista esta vacia')).toBeNull();
+    fireEvent.press(screen.getByText('Borrar'));
+    await settle();
+    expect(screen.getByText('Mis notas (0)')).toBeTruthy();
+    expect([await AsyncStorage.getItem('list'), await AsyncStorage.getItem('listdata')]).toEqual([null, null]);
   });
 
   it('deletes everything only after "Borrar"', async () => {

@@ -1,4 +1,4 @@
-import { Fragment, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationRouteContext, useIsFocused } from '@react-navigation/native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -11,6 +11,7 @@ import { isIOS } from '../../platform/device';
 import { allowLandscapeAndPortraitUp, lockPortraitUp } from '../../platform/preferred_orientation';
 import { hideSystemBars, showSystemBars } from '../../platform/system_bars';
 import { MenuLeft } from '../../widgets/menu_left';
+import { useSideMenu } from '../../widgets/section_scaffold';
 import { VideoPlayerMovil } from '../videoPlayerMovil/video_player_movil';
 import { LiveIcon } from './live_icons';
 import type { LiveChannelState, OrientationRule } from './live_state';
@@ -281,17 +282,12 @@ interface FrameProps {
  * Landscape: the content alone, centred.
  */
 export function LiveFrame({ portrait, backgroundColor, appBarColor, action, endDrawer, bottomBar, children }: FrameProps) {
-  const [open, setOpen] = useState(false);
-  // Counts the openings so the menu is built afresh each time and reads the stored flags then.
-  const [openings, setOpenings] = useState(0);
+  const menu = useSideMenu((close) => <MenuLeft close={close} />);
+  const show = menu.show;
   const insets = useSafeAreaInsets();
   if (!portrait) {
     return <View style={[styles.fill, styles.landscape, { backgroundColor }]}>{children}</View>;
   }
-  const show = () => {
-    setOpenings((count) => count + 1);
-    setOpen(true);
-  };
   let page = (
     <View style={[styles.fill, { backgroundColor }]}>
       <View style={[styles.appBar, { backgroundColor: appBarColor, paddingTop: insets.top }]}>
@@ -323,15 +319,9 @@ export function LiveFrame({ portrait, backgroundColor, appBarColor, action, endD
     );
   }
   return (
-    <Drawer
-      open={open}
-      onOpen={show}
-      onClose={() => setOpen(false)}
-      renderDrawerContent={() => <Fragment key={openings}>{<MenuLeft close={() => setOpen(false)} />}</Fragment>}
-      drawerType="front"
-      drawerStyle={{ backgroundColor: 'transparent' }}
-    >
+    <Drawer {...menu.drawerProps}>
       {page}
+      {menu.messageBar}
     </Drawer>
   );
 }

@@ -6,6 +6,7 @@ import { pushNamed } from '../../navigation';
 import { isIOS } from '../../platform/device';
 import { openUrl } from '../../platform/launcher';
 import { Preferences } from '../../platform/preferences';
+import { mailAddress } from '../../services/generateRouteApi';
 import { ScreenState, useScreenState } from '../screen_state';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
@@ -147,7 +148,8 @@ export class StateIndexMoreOptions extends ScreenState {
   }
 
   rows(): (ReactElement | null)[] {
-    const hasContact = globals.socialEmail !== '' || globals.suggestionsEmail !== '';
+    // Only an address that the contact screen can mail to gives it a card.
+    const hasContact = mailAddress(globals.socialEmail) !== '' || mailAddress(globals.suggestionsEmail) !== '';
     return [
       hasContact ? this.card('Contáctanos', 'email', '/contact_page', 'movil') : null,
       this.card('Puntuar aplicación', 'star', '', 'movil'),

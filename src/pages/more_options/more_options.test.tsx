@@ -93,6 +93,34 @@ describe('option cards', () => {
     expect(navigation.push).toHaveBeenCalledWith('/widget', undefined);
   });
 
+  it('learns the addresses only when the side menu is built open', async () => {
+    await (await Preferences.getInstance()).setString(
+      'sListSN',
+      JSON.stringify([
+        { id: '', name: 'EMAIL_SUPPORT', url: 'soporte@velmora.mx', inView: false },
+        { id: '', name: 'EMAIL_SUGGESTION', url: 'ideas@velmora.mx?bcc=espia@x.com', inView: true },
+      ]),
+    );
+    await show(<IndexMoreOptions />);
+    expect(screen.queryByTestId('menu-left')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Contáctanos' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+    await settle();
+    expect(screen.getByTestId('menu-left')).toBeTruthy();
+    expect(globals.socialEmail).toBe('soporte@velmora.mx');
+    screen.unmount();
+
+    await show(<IndexMoreOptions />);
+    expect(screen.getByRole('button', { name: 'Contáctanos' })).toBeTruthy();
+  });
+
+  it('has no contact row for an address that the contact screen cannot mail to', async () => {
+    globals.socialEmail = 'soporte@velmora.mx?bcc=espia@x.com';
+    globals.suggestionsEmail = 'a b@velmora.mx';
+    await show(<IndexMoreOptions />);
+    expect(screen.queryByRole('button', { name: 'Contáctanos' })).toBeNull();
+  });
+
   it.each([
     ['android', 'https://play.google.com/store/apps/details?id=mx.velmora.app'],
     ['ios', 'https://apps.apple.com/app/id6449123087?action=write-review'],

@@ -3,13 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globals, shareNotaUrl } from '../../data/globals';
-import { shareNewTelvora } from '../../libraries';
 import { Preferences } from '../../platform/preferences';
+import { shareText } from '../../platform/share';
 import { until } from '../newsTelvora/news_testing';
 import { IndexNewOffline, StateIndexNewOffline, type IndexNewOfflineProps } from './showOffline';
 
-jest.mock('../../libraries', () => ({ ...jest.requireActual('../../libraries'), shareNewTelvora: jest.fn(async () => {}), playYoutubeVideo: jest.fn() }));
-const share = jest.mocked(shareNewTelvora);
+jest.mock('../../libraries', () => ({ ...jest.requireActual('../../libraries'), playYoutubeVideo: jest.fn() }));
+jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
+const share = jest.mocked(shareText);
 
 const opened: IndexNewOfflineProps = {
   body: '<p>Cuerpo guardado.</p>',
@@ -97,8 +98,9 @@ describe('saved article view', () => {
   });
 
   it.each([
-    ['velmora-noticias', [[shareNotaUrl, 'velmora-noticias/nota-9']]],
+    ['velmora-noticias', [[`${shareNotaUrl}velmora-noticias/nota-9`]]],
     ['null', []],
+    ['', []],
   ])('shares with the source slug %j', async (slugSource, calls) => {
     const { state } = await openView({ ...opened, slugSource });
     state.share();

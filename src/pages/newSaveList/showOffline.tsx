@@ -1,8 +1,8 @@
 import { useContext, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { argb, globals, palette, shareNotaUrl } from '../../data/globals';
-import { shareNewTelvora } from '../../libraries';
+import { argb, globals, palette } from '../../data/globals';
+import { shareArticle } from '../../libraries';
 import { resolveRoute } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
 import { ScreenState, useScreenState } from '../screen_state';
@@ -134,8 +134,7 @@ export class StateIndexNewOffline extends ScreenState {
   }
 
   share(): void {
-    if (this.props.slugSource === 'null') return;
-    void shareNewTelvora(shareNotaUrl, `${this.props.slugSource}/${this.props.slugName}`);
+    void shareArticle(this.props.slugSource, this.props.slugName);
   }
 
   bottomAppBar(): ReactElement {

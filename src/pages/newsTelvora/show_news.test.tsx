@@ -4,10 +4,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globals, shareNotaUrl } from '../../data/globals';
-import { shareNewTelvora } from '../../libraries';
 import { GENERATED_ROUTE } from '../../navigation';
 import { setDeviceProfileForTesting } from '../../platform/device';
 import { Preferences } from '../../platform/preferences';
+import { shareText } from '../../platform/share';
 import { generateRoute } from '../../routes';
 import { findNews, findNewsItem } from '../../../server/fixtures/news';
 import { PlatformFetch, until } from './news_testing';
@@ -15,10 +15,10 @@ import { ShowNews, StateShowNews, type ShowNewsProps } from './show_news';
 
 jest.mock('../../libraries', () => ({
   ...jest.requireActual('../../libraries'),
-  shareNewTelvora: jest.fn(async () => {}),
   playYoutubeVideo: jest.fn(),
 }));
-const share = jest.mocked(shareNewTelvora);
+jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
+const share = jest.mocked(shareText);
 
 let fetches: PlatformFetch;
 beforeEach(async () => {
@@ -62,6 +62,8 @@ describe('pager', () => {
     expect(list['variables[filter][source_slug]']).toBe('velmora-noticias');
     expect(list['variables[filter][pagination][size_movil]']).toBe('10');
     expect(fetches.of('getNewsItem')[0].params.query).not.toContain('cdn_account');
+    state.share(1);
+    expect(share).toHaveBeenCalledWith(`${shareNotaUrl}velmora-noticias/${state.listNews[1].slugName}`);
   });
 
   it('adds the opened article to the ten of a link without source when it is not among them', async () => {
@@ -70,8 +72,9 @@ describe('pager', () => {
     const { state } = await open({ id: old, slugSource: '' });
     expect(state.listNews.map((n) => n.id)).toEqual([old, ...newest]);
     expect(state.listNews).toHaveLength(11);
+    // Without its source the link would name no article: nothing is shared.
     state.share(0);
-    expect(share).toHaveBeenCalledWith(shareNotaUrl, `/${findNewsItem(old)!.slug_name}`);
+    expect(share).not.toHaveBeenCalled();
   });
 
   it('opened from a notification, takes the source and the video key from the answer', async () => {

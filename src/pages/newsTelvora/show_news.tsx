@@ -13,7 +13,7 @@ import {
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { argb, globals, palette, shareNotaUrl, stepAdCount } from '../../data/globals';
+import { argb, globals, palette, stepAdCount } from '../../data/globals';
 import { ApiKeyParse } from '../../data/telvora/apiKey';
 import type { AdButtlerTelvora } from '../../data/telvora/adButlerTelvora';
 import { MobileAdsAdbutler } from '../../data/telvora/mobile_ads';
@@ -21,7 +21,7 @@ import type { NewsTelvora } from '../../data/telvora/newsTelvora';
 import { getAdButlerTelvora } from '../../controllers/adbutler_controller';
 import { getMobileAdsAdbutler } from '../../controllers/mobile_ads_controller';
 import { getNewsItem, getNewsTelvora } from '../../controllers/news_controller';
-import { shareNewTelvora } from '../../libraries';
+import { shareArticle } from '../../libraries';
 import { replaceNamed } from '../../navigation';
 import { isWebUrl } from '../../platform/html_markdown';
 import { openUrl } from '../../platform/launcher';
@@ -253,7 +253,7 @@ export class StateShowNews extends ScreenState {
   share(index: number): void {
     const article = this.listNews[index];
     if (article === undefined) return;
-    void shareNewTelvora(shareNotaUrl, `${this.slugSource}/${article.slugName ?? ''}`);
+    void shareArticle(this.slugSource, article.slugName);
   }
 
   onPageChanged(index: number): void {

@@ -45,7 +45,7 @@ describe('notes list', () => {
     const state = open(new _NotesPageState(noNavigation));
     state._onScroll(atEnd);
     await waitFor(() => expect(state.page).toBe(2));
-    expect(state.notes.map((note) => note.id)).toEqual([7001, 7002, 7003, 7004, 7005, 7006, 7007, 7008, 7009, 7010]);
+    expect(state.notes.map((note) => note.id)).toEqual([101, 112, 123, 134, 107, 118, 129, 102, 113, 124]);
     expect(sent[0].url).toMatch(/\/telvoranotes\/\?page=1$/);
     expect(globals.themeMode).toBe(true);
 
@@ -59,13 +59,14 @@ describe('notes list', () => {
   it('advances past an empty page, so the next scroll asks for the following number', async () => {
     const sent = recordRequests();
     const state = open(new _NotesPageState(noNavigation));
-    for (const page of [2, 3, 4, 5]) {
+    // Pages 1 to 4 hold the 36 notes; page 5 is empty.
+    for (const page of [2, 3, 4, 5, 6]) {
       await waitFor(() => expect(state.loading).toBe(false));
       await state._loadMoreData();
-      if (page < 5) expect(state.page).toBe(page + 1);
+      if (page < 6) expect(state.page).toBe(page + 1);
     }
-    expect(pagesAsked(sent)).toEqual(['1', '2', '3', '4', '5']);
-    expect(state.notes).toHaveLength(23);
+    expect(pagesAsked(sent)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(state.notes).toHaveLength(36);
     expect(state.message).toBeNull();
   });
 
@@ -93,7 +94,7 @@ describe('notes list', () => {
     await waitFor(() => expect(state.loading).toBe(false));
     // The page-2 answer belonged to the emptied list; the refreshed list begins with page 1 again.
     expect(pagesAsked(sent)).toEqual(['1', '2', '1']);
-    expect(state.notes[0].id).toBe(7001);
+    expect(state.notes[0].id).toBe(101);
     expect(state.page).toBe(2);
   });
 
@@ -122,7 +123,7 @@ describe('notes search', () => {
     state.onSubmitted('peso');
     await waitFor(() => expect(state.page).toBe(2));
     expect(searchesAsked(sent)).toEqual(['peso:1']);
-    expect(state.notes.map((note) => note.tituloPeriodico)).toEqual(['El peso cierra la semana con ganancias frente al dólar']);
+    expect(state.notes.map((note) => note.tituloPeriodico)).toEqual(['El peso cierra la semana con ligera apreciación frente al dólar']);
   });
 
   it('asks for the next page of the same text, and starts over for a new one', async () => {
@@ -151,7 +152,7 @@ describe('notes search', () => {
     state.onSubmitted('peso');
     await waitFor(() => expect(searchesAsked(sent)).toEqual(['tren:1', 'peso:1']));
     await waitFor(() => expect(state.loading).toBe(false));
-    expect(state.notes.map((note) => note.id)).toEqual([7005]);
+    expect(state.notes.map((note) => note.id)).toEqual([124]);
     expect(state.search).toBe('peso');
   });
 });

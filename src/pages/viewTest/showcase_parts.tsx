@@ -1,10 +1,11 @@
-import { Fragment, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { MenuLeft } from '../../widgets/menu_left';
+import { useSideMenu } from '../../widgets/section_scaffold';
 import { parseDateTime } from '../../filters';
 import { VodIcon } from '../../widgets/series/vod_icons';
 import { VodPicture } from '../../widgets/series/vod_parts';
@@ -36,31 +37,16 @@ interface FrameProps {
  * whose tall featured header collapses under a pinned toolbar.
  */
 export function ShowcaseFrame({ title, barColor, background, header, onSearch, onRefresh, children }: FrameProps) {
-  const [open, setOpen] = useState(false);
-  const [openings, setOpenings] = useState(0);
+  const menu = useSideMenu((close) => <MenuLeft close={close} />);
+  const show = menu.show;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const scrollY = useRef(new Animated.Value(0)).current;
   const expanded = expandedHeight(height);
   const collapseAt = Math.max(1, expanded - TOOLBAR - insets.top);
   const barOpacity = scrollY.interpolate({ inputRange: [collapseAt - 24, collapseAt], outputRange: [0, 1], extrapolate: 'clamp' });
-  const show = () => {
-    setOpenings((count) => count + 1);
-    setOpen(true);
-  };
   return (
-    <Drawer
-      open={open}
-      onOpen={show}
-      onClose={() => setOpen(false)}
-      renderDrawerContent={() => (
-        <Fragment key={openings}>
-          <MenuLeft close={() => setOpen(false)} />
-        </Fragment>
-      )}
-      drawerType="front"
-      drawerStyle={{ backgroundColor: 'transparent' }}
-    >
+    <Drawer {...menu.drawerProps}>
       <View style={[styles.page, { backgroundColor: background }]}>
         <Animated.ScrollView
           testID="showcase-scroll"
@@ -84,6 +70,7 @@ export function ShowcaseFrame({ title, barColor, background, header, onSearch, o
           </Pressable>
         </View>
       </View>
+      {menu.messageBar}
     </Drawer>
   );
 }

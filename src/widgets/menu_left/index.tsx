@@ -8,6 +8,7 @@ import { isIOS } from '../../platform/device';
 import { openUrl } from '../../platform/launcher';
 import { Preferences } from '../../platform/preferences';
 import { ScreenState, useScreenState } from '../../pages/screen_state';
+import { ScreenMessageContext } from '../section_scaffold';
 import { Icon } from './icons';
 import {
   colorMode,
@@ -85,23 +86,18 @@ export class MenuState extends ScreenState implements MenuContext, SocialContext
   moreOptions: boolean | null = null;
   socialList: SocialEntry[] = [];
   newsExpanded = false;
-  /** The error bar's text while it shows. */
-  message: string | null = null;
-  private messageTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly navigation: () => Navigation | undefined,
     private readonly onClose: () => void,
+    /** The message bar of the screen under the menu. */
+    private readonly screenMessage: (text: string, durationMs: number) => void,
   ) {
     super();
   }
 
   override initState(): void {
     void this.getPermission();
-  }
-
-  override dispose(): void {
-    clearTimeout(this.messageTimer);
   }
 
   async getPermission(): Promise<void> {
@@ -114,6 +110,8 @@ export class MenuState extends ScreenState implements MenuContext, SocialContext
       this.specials = prefs.getBool('special');
       this.moreOptions = prefs.getBool('moptions');
       this.socialList = decodeSocialList(prefs.getString('sListSN'));
+      // The strip is built from this list now: its contact addresses are known from here on.
+      publishContactAddresses(this.socialList);
     });
   }
 
@@ -128,11 +126,7 @@ export class MenuState extends ScreenState implements MenuContext, SocialContext
   }
 
   showMessage(text: string, durationMs: number): void {
-    clearTimeout(this.messageTimer);
-    this.setState(() => {
-      this.message = text;
-    });
-    this.messageTimer = setTimeout(() => this.setState(() => (this.message = null)), durationMs);
+    this.screenMessage(text, durationMs);
   }
 
   toggleNews(expanded: boolean): void {
@@ -211,7 +205,6 @@ export class MenuState extends ScreenState implements MenuContext, SocialContext
   }
 
   listSocialNetworks(): ReactElement {
-    publishContactAddresses(this.socialList);
     return (
       <ScrollView horizontal contentContainerStyle={styles.strip} style={styles.stripBox} testID="social-strip">
         {this.socialList.map((entry, index) =>
@@ -230,7 +223,8 @@ export class MenuState extends ScreenState implements MenuContext, SocialContext
 export function MenuLeft({ close, navigation }: { close?: () => void; navigation?: Navigation }) {
   const fromTree = useContext(NavigationContext) as Navigation | undefined;
   const navigationRef = navigation ?? fromTree;
-  const state = useScreenState(() => new MenuState(() => navigationRef, () => close?.()));
+  const screenMessage = useContext(ScreenMessageContext);
+  const state = useScreenState(() => new MenuState(() => navigationRef, () => close?.(), screenMessage));
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.panel} testID="menu-left">
@@ -250,11 +244,6 @@ export function MenuLeft({ close, navigation }: { close?: () => void; navigation
       <View style={styles.divider} />
       <Text style={[menuStyles.text, styles.caption]}>{state.socialList.length > 0 ? 'Contáctanos por' : ''}</Text>
       <View style={styles.socialBox}>{state.listSocialNetworks()}</View>
-      {state.message !== null ? (
-        <View style={styles.messageBar} accessibilityRole="alert">
-          <Text style={styles.messageText}>{state.message}</Text>
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -273,6 +262,4 @@ const styles = StyleSheet.create({
   socialBox: { flex: 1, alignItems: 'center', minHeight: 46 },
   stripBox: { flexGrow: 0 },
   strip: { alignItems: 'center', paddingVertical: 8 },
-  messageBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#323232', padding: 14 },
-  messageText: { color: '#fff' },
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactElement } from 'react';
-import { act, fireEvent, render as renderTree, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { act, fireEvent, render as renderTree, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globals } from '../../data/globals';
 import { openUrl } from '../../platform/launcher';
@@ -8,6 +9,7 @@ import { Preferences } from '../../platform/preferences';
 import { setDeviceProfileForTesting } from '../../platform/device';
 import { decodeSocialList, MenuLeft, visibleSlots, type MenuFlags } from './index';
 import { openSection } from './options';
+import { SectionScaffold } from '../section_scaffold';
 import { isAllowedLink, publishContactAddresses, validateOnTapSN } from './social_networks';
 
 jest.mock('../../platform/launcher', () => ({ openUrl: jest.fn(), canOpenUrl: jest.fn() }));
@@ -79,6 +81,8 @@ describe('social links', () => {
     ['https://evil.example/a b', false],
     ['mailto:ideas@velmora.mx?subject=Info&body=A%20quien%20corresponda', true],
     ['mailto:?subject=Info', false],
+    ['mailto:a@b.mx?bcc=evil@evil.com?subject=Info&body=A%20quien%20corresponda', false],
+    ['mailto:a@b.mx?subject=Otro', false],
     ['tel://+525512345678', true],
     ['tel://55-1234', false],
     ['tel://', false],
@@ -114,6 +118,9 @@ describe('social links', () => {
   it.each([
     ['WHATSAPP', '5512345678', '52', 'whatsapp://send?phone=525512345678'],
     ['PHONE', '+525512345678', null, 'tel://+525512345678'],
+    ['PHONE', '81-8123-4567', null, 'tel://8181234567'],
+    ['PHONE', ' +52 (81) 8123.4567 ', null, 'tel://+528181234567'],
+    ['WHATSAPP', '81 8123 4567', '+52', 'whatsapp://send?phone=+528181234567'],
     ['EMAIL_SUGGESTION', 'ideas@velmora.mx', null, 'mailto:ideas@velmora.mx?subject=Info&body=A%20quien%20corresponda'],
     ['TWITTER', 'https://twitter.com/velmora', 'velmora', 'https://twitter.com/velmora'],
   ])('%s opens %s', async (type, url, id, link) => {
@@ -124,6 +131,8 @@ describe('social links', () => {
   it.each([
     ['a suggestions entry without address', 'EMAIL_SUGGESTION', '', 'Email'],
     ['a phone number with letters', 'PHONE', '55 CALL', 'Phone'],
+    ['a "+" inside a phone number', 'PHONE', '52+8181234567', 'Phone'],
+    ['an address that carries a second recipient', 'EMAIL_SUGGESTION', 'a@b.mx?bcc=evil@evil.com', 'Email'],
   ])('shows the bar for %s without calling the launcher', async (_case, type, url, name) => {
     const ctx = context();
     await validateOnTapSN(ctx, type, url, null, true);
@@ -202,18 +211,27 @@ describe('MenuLeft', () => {
     expect(screen.getAllByRole('link')).toHaveLength(1);
   });
 
-  it('shows the error bar for four seconds when no link of an entry opens', async () => {
+  it('shows the error bar for four seconds on the screen under the menu, which stays open', async () => {
     jest.useFakeTimers();
     try {
       await stored({ sListSN: JSON.stringify([{ id: '', name: 'PHONE', url: 'llamanos', inView: true }]) });
-      await render(<MenuLeft />);
+      await render(
+        <SectionScaffold title="Más+" appBarColor="#000" backgroundColor="#fff" drawer={(close) => <MenuLeft close={close} />}>
+          <View />
+        </SectionScaffold>,
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
       const phone = await screen.findByRole('link', { name: 'Phone' });
       await act(async () => fireEvent.press(phone));
-      expect(await screen.findByText('Error: verifica tu Aplicación  "Phone"')).toBeTruthy();
+      const bar = await screen.findByTestId('message-bar');
+      expect(within(bar).getByText('Error: verifica tu Aplicación  "Phone"')).toBeTruthy();
+      expect(within(screen.getByTestId('menu-left')).queryByTestId('message-bar')).toBeNull();
+      expect(screen.getByTestId('menu-left')).toBeTruthy();
       await act(() => jest.advanceTimersByTimeAsync(4000));
-      expect(screen.queryByText('Error: verifica tu Aplicación  "Phone"')).toBeNull();
+      expect(screen.queryByTestId('message-bar')).toBeNull();
     } finally {
       jest.useRealTimers();
     }
   });
+
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { globals } from '../../data/globals';
 import { openUrl } from '../../platform/launcher';
+import { dialNumber, mailAddress } from '../../services/generateRouteApi';
 
 /** What the strip needs of the menu it sits in. */
 export interface SocialContext {
@@ -32,7 +33,8 @@ const icons: Record<string, ImageSourcePropType> = {
  */
 const allowedLinks: readonly RegExp[] = [
   /^https:\/\/[A-Za-z0-9.-]+(?::[0-9]+)?(?:[/?#][^\s\u0000-\u001f\u007f]*)?$/,
-  /^mailto:[^\s@?/\u0000-\u001f\u007f]+@[A-Za-z0-9.-]+(?:\?[^\s\u0000-\u001f\u007f]*)?$/,
+  // Only the menu's own query follows the address.
+  /^mailto:[^?]+\?subject=Info&body=A%20quien%20corresponda$/,
   /^tel:\/\/\+?[0-9]+$/,
   /^whatsapp:\/\/send\?phone=\+?[0-9]+$/,
   /^fb:\/\/page\/[A-Za-z0-9._-]+$/,
@@ -41,7 +43,13 @@ const allowedLinks: readonly RegExp[] = [
 ];
 
 export function isAllowedLink(link: string): boolean {
+  if (link.startsWith('mailto:') && mailAddress(link.slice('mailto:'.length).split('?')[0]) === '') return false;
   return allowedLinks.some((pattern) => pattern.test(link));
+}
+
+/** The digits of a phone number to dial; a value that is no number stays as it is, and the launch refuses it. */
+function dialed(number: string): string {
+  return dialNumber(number) ?? number;
 }
 
 /** Asks the launcher to open the link; a link of another shape fails as the launcher would. */
@@ -70,11 +78,14 @@ export const _openTwitter: OpenFunction = (context, name, url, id) =>
   openSequence(context, name, [url, 'twitter:///user?screen_name=' + id]);
 export const _openLinkedin: OpenFunction = (context, name, url) => openSequence(context, name, [url]);
 export const _openFlickr: OpenFunction = (context, name, url) => openSequence(context, name, [url]);
-export const _openTel: OpenFunction = (context, name, url) => openSequence(context, name, ['tel://' + url]);
+export const _openTel: OpenFunction = (context, name, url) => openSequence(context, name, ['tel://' + dialed(url)]);
 export const _openWhatsapp: OpenFunction = (context, name, url, id) =>
-  openSequence(context, name, ['whatsapp://send?phone=' + id + url]);
-export const _openMail: OpenFunction = (context, name, url) =>
-  openSequence(context, name, url === '' ? [] : ['mailto:' + url + '?subject=Info&body=A%20quien%20corresponda']);
+  openSequence(context, name, ['whatsapp://send?phone=' + dialed(id + url)]);
+export const _openMail: OpenFunction = (context, name, url) => {
+  // The contact screen checks its addresses the same way; no address means the error bar at once.
+  const address = mailAddress(url);
+  return openSequence(context, name, address === '' ? [] : ['mailto:' + address + '?subject=Info&body=A%20quien%20corresponda']);
+};
 
 interface NetworkType {
   icon: string;
@@ -143,8 +154,8 @@ export function optionSN(context: SocialContext, code: string, url: unknown, id:
 }
 
 /**
- * Publishes the support and suggestions addresses of the list, as the strip
- * builds its entries: hidden entries count, and a later entry of a type wins.
+ * Publishes the support and suggestions addresses of the list the strip is
+ * built from: hidden entries count, and a later entry of a type wins.
  */
 export function publishContactAddresses(list: readonly SocialEntry[]): void {
   for (const entry of list) {

@@ -2,11 +2,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Path } from 'react-native-svg';
-import { argb, colorAppBar, palette, shareNotaUrl } from '../../data/globals';
+import { argb, colorAppBar, palette } from '../../data/globals';
 import type { NewsTelvora } from '../../data/telvora/newsTelvora';
 import { parseDateTime } from '../../filters';
-import { shareNewTelvora } from '../../libraries';
-import { pathSegment } from '../../services/config-client';
+import { shareArticle } from '../../libraries';
 
 const notFound = require('../../../assets/not-found.jpg') as number;
 
@@ -64,20 +63,9 @@ export function shownSourceName(name: string): string {
   return name === 'null' ? '' : name;
 }
 
-/**
- * What follows the share base for an article ("source/slug"), or null when the
- * item names no source to link under. Each slug stays one path segment,
- * whatever the platform sends.
- */
-export function newsSharePath(sourceSlug: string, slugName: string): string | null {
-  if (sourceSlug === 'null' || sourceSlug === '') return null;
-  return pathSegment(sourceSlug) + '/' + pathSegment(slugName);
-}
-
-/** The card's share icon: the tenant's article base and the item's path; nothing for an item without a source. */
+/** The card's share icon: the item's public link; nothing for an item without one. */
 export function shareNewsCard(values: Pick<NewsCardValues, 'sourceSlug' | 'slugName'>): void {
-  const path = newsSharePath(values.sourceSlug, values.slugName);
-  if (path !== null) void shareNewTelvora(shareNotaUrl, path);
+  void shareArticle(values.sourceSlug, values.slugName);
 }
 
 export interface PictureBoxMetrics {
