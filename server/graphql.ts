@@ -7,10 +7,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import qs from 'qs';
 import {
-  buildSchema, defaultFieldResolver, execute, getOperationAST, GraphQLError, parse, typeFromAST, validate,
+  buildSchema, defaultFieldResolver, execute, getOperationAST, GraphQLError, Kind, parse, typeFromAST, validate,
   isEnumType, isInputObjectType, isListType, isNonNullType, isScalarType,
-  type DocumentNode, type GraphQLFieldResolver, type GraphQLFormattedError, type GraphQLInputType, type GraphQLSchema,
-  type OperationDefinitionNode,
+  type DocumentNode, type FragmentDefinitionNode, type GraphQLFieldResolver, type GraphQLFormattedError,
+  type GraphQLInputType, type GraphQLSchema, type OperationDefinitionNode, type SelectionSetNode,
 } from 'graphql';
 import { absoluteUrl, type RequestContext } from './context';
 import { rootValue } from './resolvers';
@@ -121,9 +121,58 @@ export function coerceVariables(
   return out;
 }
 
-/** Answers platform paths ("/img/…") as absolute URLs on the origin of the request. */
-const fieldResolver: GraphQLFieldResolver<unknown, RequestContext> = (source, args, context, info) => {
+/*
+ * The schema has cycles (Category.series → Serie.tags → Category …), so a short
+ * query text could ask for an answer of any size. The app's deepest text has 6
+ * levels; deeper operations are refused, and an answer stops once its lists
+ * hold more than `maxListItems` items in all.
+ */
+export const maxDepth = 8;
+export const maxListItems = 5000;
+
+/** Levels of fields below the operation, fragments expanded (validation has ruled out fragment cycles). */
+export function selectionDepth(set: SelectionSetNode | undefined, fragments: ReadonlyMap<string, FragmentDefinitionNode>): number {
+  if (!set) return 0;
+  let deepest = 0;
+  for (const selection of set.selections) {
+    if (selection.kind === Kind.FIELD) {
+      deepest = Math.max(deepest, 1 + selectionDepth(selection.selectionSet, fragments));
+    } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+      deepest = Math.max(deepest, selectionDepth(selection.selectionSet, fragments));
+    } else {
+      deepest = Math.max(deepest, selectionDepth(fragments.get(selection.name.value)?.selectionSet, fragments));
+    }
+  }
+  return deepest;
+}
+
+function tooDeep(document: DocumentNode): GraphQLError | null {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const definition of document.definitions) {
+    if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments.set(definition.name.value, definition);
+  }
+  for (const definition of document.definitions) {
+    if (definition.kind !== Kind.OPERATION_DEFINITION) continue;
+    const depth = selectionDepth(definition.selectionSet, fragments);
+    if (depth > maxDepth) return new GraphQLError(`Query is ${depth} levels deep; at most ${maxDepth} are answered.`);
+  }
+  return null;
+}
+
+interface ExecutionContext extends RequestContext {
+  listItems: number;
+}
+
+const tooLarge = () => new GraphQLError(`Answer would hold more than ${maxListItems} list items.`);
+
+/** Answers platform paths ("/img/…") as absolute URLs on the origin of the request, and counts list items. */
+const fieldResolver: GraphQLFieldResolver<unknown, ExecutionContext> = (source, args, context, info) => {
+  if (context.listItems > maxListItems) throw tooLarge();
   const value = defaultFieldResolver(source, args, context, info);
+  if (Array.isArray(value)) {
+    context.listItems += value.length;
+    if (context.listItems > maxListItems) throw tooLarge();
+  }
   return typeof value === 'string' ? absoluteUrl(context.origin, value) : value;
 };
 
@@ -151,17 +200,22 @@ export async function runUrlOperation(rawQuery: string, context: RequestContext)
   }
   const invalid = validate(forSchema, document);
   if (invalid.length > 0) return errorAnswer(200, invalid);
+  const deep = tooDeep(document);
+  if (deep) return errorAnswer(200, [deep]);
 
   const operation = getOperationAST(document, operationName);
+  const executionContext: ExecutionContext = { ...context, listItems: 0 };
   const result = await execute({
     schema: forSchema,
     document,
     rootValue,
-    contextValue: context,
+    contextValue: executionContext,
     variableValues: operation ? coerceVariables(operation, variables, forSchema) : variables,
     operationName,
     fieldResolver,
   });
+  // A cut-off answer would read as a complete one: none is sent.
+  if (executionContext.listItems > maxListItems) return errorAnswer(200, [tooLarge()]);
   const body: GraphqlAnswer['body'] = { data: result.data ?? null };
   if (result.errors && result.errors.length > 0) body.errors = result.errors.map((error) => error.toJSON());
   return { status: 200, body };

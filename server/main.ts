@@ -2,6 +2,8 @@
  * Runs the local content platform alone: `npx tsx server/main.ts`.
  * PORT (default 8080) and HOST (default 127.0.0.1) choose the address; the web
  * export in dist/ is served on the same origin when it has been built.
+ * PUBLIC_ORIGIN names the origin that answers carry (pictures, ad redirects) and
+ * that CORS lets in besides loopback, when the platform is reached under another name.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,7 +16,8 @@ async function main(): Promise<void> {
   const dist = path.join(__dirname, '..', 'dist');
   const distDir = fs.existsSync(path.join(dist, 'index.html')) ? dist : undefined;
 
-  const platform = await startPlatform({ port, host, distDir });
+  const publicOrigin = process.env.PUBLIC_ORIGIN || undefined;
+  const platform = await startPlatform({ port, host, distDir, publicOrigin });
   console.log(`Local content platform on ${platform.origin}/ (GraphQL at ${platform.origin}/telvora)`);
   console.log(distDir ? `Serving the web export from ${distDir}` : 'No web export in dist/: build it with `npm run export:web`');
 

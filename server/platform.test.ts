@@ -153,19 +153,23 @@ describe('http', () => {
     ]);
   });
 
-  it('answers a CORS preflight for the tenant header', async () => {
-    const reply = await nodeFetch(`${platform.origin}/telvora`, { method: 'OPTIONS' });
-    expect(reply.status).toBe(204);
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
-    expect(reply.headers.get('access-control-allow-headers')).toBe('Content-Type, current-tenant');
-    expect(reply.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
+  it.each<[string, string, number, string | null]>([
+    ['its own origin', 'OWN', 204, 'OWN'],
+    ['a loopback page on another port', 'http://localhost:19006', 204, 'http://localhost:19006'],
+    ['a foreign site', 'https://evil.example', 403, null],
+  ])('answers a CORS preflight from %s', async (_name, given, status, allowed) => {
+    const origin = given === 'OWN' ? platform.origin : given;
+    const reply = await nodeFetch(`${platform.origin}/auth/api/v1/auth/login`, { method: 'OPTIONS', headers: { Origin: origin } });
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('access-control-allow-origin')).toBe(allowed === 'OWN' ? platform.origin : allowed);
+    expect(reply.headers.get('access-control-allow-headers')).toBe(allowed ? 'Content-Type, current-tenant' : null);
   });
 
-  it('writes picture URLs on the origin the client used, and serves them', async () => {
+  it('names its own origin in picture URLs, whatever Host the client sends', async () => {
     const query = encodeQuery({ query: 'query($id: ID!) { getNewsItem(id: $id) { media { images { url } } } }', variables: { id: '101' } });
     const reply = await new Promise<string>((resolve, reject) => {
       const req = http.request(
-        { host: '127.0.0.1', port: platform.port, path: `/telvora?${query}`, method: 'POST', headers: { Host: `localhost:${platform.port}` } },
+        { host: '127.0.0.1', port: platform.port, path: `/telvora?${query}`, method: 'POST', headers: { Host: 'evil.example' } },
         (res) => {
           let body = '';
           res.on('data', (chunk) => (body += chunk));
@@ -176,8 +180,8 @@ describe('http', () => {
       req.end();
     });
     const url: string = JSON.parse(reply).data.getNewsItem.media.images[0].url;
-    expect(url).toBe(`http://localhost:${platform.port}/img/news/lluvia.png`);
-    const image = await nodeFetch(url.replace('localhost', '127.0.0.1'));
+    expect(url).toBe(`${platform.origin}/img/news/lluvia.png`);
+    const image = await nodeFetch(url);
     expect(image.status).toBe(200);
     expect(image.headers.get('content-type')).toBe('image/png');
   });
@@ -202,10 +206,76 @@ describe('http', () => {
     ['/telvora/notes/', 404, /json/, 'Not found'],
     ['/img/news/nada.png', 404, /json/, 'Not found'],
     ['/img/..%2F..%2Fpackage.json', 404, /json/, 'Not found'],
+    ['/img/%E0%A4%A', 404, /json/, 'Not found'],
   ])('GET %s answers %i', async (urlPath, status, type, body) => {
     const reply = await rawGet(urlPath);
     expect(reply.status).toBe(status);
     expect(reply.type).toMatch(type);
     expect(reply.body).toContain(body);
+  });
+});
+
+describe('limits', () => {
+  // Category → series → tags → series …: each level multiplies the answer.
+  const cycle = (pairs: number) => {
+    let inner = 'id';
+    for (let i = 0; i < pairs; i += 1) inner = `id series { id tags { ${inner} } }`;
+    return `{ fetchCategories { ${inner} } }`;
+  };
+  // Within the depth limit, aliases repeated through fragments make a short text ask for a huge answer.
+  const fanOut = () => {
+    const level = (n: number) => (n % 2 === 0 ? ['Category', 'series'] : ['Serie', 'tags']);
+    const fragments = Array.from({ length: 6 }, (_, n) => {
+      const [type, field] = level(n);
+      const body = n === 5 ? 'id' : ['a', 'b', 'c', 'd'].map((alias) => `${alias}: ${field} { ...F${n + 1} }`).join(' ');
+      return `fragment F${n} on ${type} { ${body} }`;
+    });
+    return `{ fetchCategories { ...F0 } } ${fragments.join(' ')}`;
+  };
+
+  it.each<[string, string, RegExp]>([
+    ['a query deeper than the limit', cycle(4), /levels deep/],
+    ['a short query with a huge answer', fanOut(), /list items/],
+  ])('refuses %s with one GraphQL error, at once', async (_name, query, message) => {
+    const started = Date.now();
+    const answer = await gql(query);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(answer.data).toBeNull();
+    expect(answer.errors).toEqual([expect.objectContaining({ message: expect.stringMatching(message) })]);
+  });
+
+  it('refuses a body past 1 MB with 413, and takes one below it', async () => {
+    const post = (bytes: number) =>
+      nodeFetch(`${platform.origin}/auth/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'x'.repeat(bytes), password: 'y' }),
+      });
+    expect((await post(2 * 1024 * 1024)).status).toBe(413);
+    expect((await post(1000)).status).toBe(401);
+  });
+
+  it('refuses a streamed body past 1 MB without waiting for its end', async () => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port: platform.port, path: '/telvora', method: 'POST' }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', () => undefined);
+      const chunk = Buffer.alloc(256 * 1024, 120);
+      let sent = 0;
+      const pump = () => {
+        while (sent < 200 && req.write(chunk)) sent += 1;
+        if (sent < 200 && !req.destroyed) req.once('drain', () => { sent += 1; pump(); });
+      };
+      pump();
+      setTimeout(() => reject(new Error('no answer')), 5000).unref();
+    });
+    expect(status).toBe(413);
+  });
+
+  it('answers 400 to a bad percent-escape in a REST slug', async () => {
+    const reply = await nodeFetch(`${platform.origin}/telvoraprogram/slug/%E0%A4%A`, { headers: { 'current-tenant': 'apivl7' } });
+    expect(reply.status).toBe(400);
   });
 });

@@ -28,7 +28,15 @@ export interface StartOptions {
   host?: string;
   /** The web export to serve on every non-API path; nothing is served when absent. */
   distDir?: string;
+  /**
+   * The origin the platform names in its answers (pictures, ad redirects) and lets in through
+   * CORS besides loopback; default its own loopback address. Never taken from a request.
+   */
+  publicOrigin?: string;
 }
+
+/** Request bodies past this are refused with 413 before they are buffered. */
+export const maxBodyBytes = 1024 * 1024;
 
 export interface RecordedRequest {
   method: string;
@@ -184,17 +192,35 @@ function matchRoute(method: string, urlPath: string): { route: Route; params: st
 }
 
 const corsHeaders = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'Content-Type, current-tenant',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 };
 
-const validHost = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** Pages on this machine (the tests' and the demo's) may call the platform from any port. */
+const loopbackOrigin = /^https?:\/\/(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(?::\d{1,5})?$/;
 
+class BodyTooLarge extends Error {}
+
+/** The body, or BodyTooLarge as soon as it passes `maxBodyBytes` (what came so far is dropped). */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > maxBodyBytes) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) {
+        chunks.length = 0;
+        req.removeAllListeners('data');
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -206,6 +232,7 @@ export async function startPlatform(options: StartOptions): Promise<Platform> {
   const state: PlatformState = newPlatformState();
   const log: RecordedRequest[] = [];
   let ownOrigin = '';
+  let origin = '';
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url ?? '/';
@@ -213,19 +240,33 @@ export async function startPlatform(options: StartOptions): Promise<Platform> {
     const urlPath = mark < 0 ? url : url.slice(0, mark);
     const rawQuery = mark < 0 ? '' : url.slice(mark + 1);
     const method = (req.method ?? 'GET').toUpperCase();
-    const body = await readBody(req);
+    let body: Buffer;
+    try {
+      body = await readBody(req);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      log.push({ method, path: urlPath, query: rawQuery, headers: { ...req.headers }, bodyLength: -1 });
+      res.setHeader('Connection', 'close');
+      res.once('finish', () => req.destroy());
+      sendJson(res, 413, { error: `Request body larger than ${maxBodyBytes} bytes` });
+      return;
+    }
     log.push({ method, path: urlPath, query: rawQuery, headers: { ...req.headers }, bodyLength: body.length });
     if (log.length > 2000) log.shift();
 
-    for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
+    const asked = req.headers.origin;
+    const allowed = asked !== undefined && (asked === origin || loopbackOrigin.test(asked));
+    if (allowed) {
+      res.setHeader('Access-Control-Allow-Origin', asked);
+      for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
+    }
+    res.setHeader('Vary', 'Origin');
     if (method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Max-Age': '600' });
+      res.writeHead(asked === undefined || allowed ? 204 : 403, allowed ? { 'Access-Control-Max-Age': '600' } : {});
       res.end();
       return;
     }
 
-    const hostHeader = req.headers.host;
-    const origin = hostHeader && validHost.test(hostHeader) ? `http://${hostHeader}` : ownOrigin;
     const found = matchRoute(method, urlPath);
     if (found) {
       await found.route.handle(
@@ -269,7 +310,10 @@ export async function startPlatform(options: StartOptions): Promise<Platform> {
   });
   const address = server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  ownOrigin = `http://${shownHost}:${address.port}`;
+  // A wildcard listener is still reached on loopback; its own answers name that.
+  const reachable = address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '[::1]' : shownHost;
+  ownOrigin = `http://${reachable}:${address.port}`;
+  origin = (options.publicOrigin ?? ownOrigin).replace(/\/+$/, '');
 
   return {
     origin: ownOrigin,

@@ -205,7 +205,12 @@ export function restAnswer(path: string, rawQuery: string, headers: IncomingHttp
     return params.get('all') === 'true' ? { status: 200, body: programs } : pageOf(programs, params);
   }
   if (rest.startsWith('program/slug/')) {
-    const slug = decodeURIComponent(rest.slice('program/slug/'.length));
+    let slug: string;
+    try {
+      slug = decodeURIComponent(rest.slice('program/slug/'.length));
+    } catch {
+      return { status: 400, body: { error: 'Bad percent-escape in the path' } };
+    }
     if (!programs.some((p) => p.slug === slug)) return notFound;
     return pageOf(videos.filter((v) => v.program.slug === slug), params);
   }

@@ -20,6 +20,7 @@ import { tenantEncoded } from './services/config-client';
 import { changePrymaryColor } from './tenants/configTenants';
 import { Preferences } from './platform/preferences';
 import { isIOS } from './platform/device';
+import { onConnectionRestored } from './platform/connectivity';
 import { initializeMobileAds } from './platform/admob';
 import { getAdvertisingId, requestTrackingPermission } from './platform/tracking';
 import { YoutubePlayerHost } from './platform/youtube';
@@ -44,6 +45,33 @@ function lightTheme(): Theme {
   return { ...DefaultTheme, dark: false, colors: { ...DefaultTheme.colors, primary: buttonBlue } };
 }
 
+// The configuration request of the Android rules, sent before the first render (see `main`).
+let configurationInFlight: Promise<AppConfig[] | null> | null = null;
+
+function requestConfiguration(client: HttpClient): Promise<AppConfig[] | null> {
+  return getAppCOnfiguration(client, configurationVariables(), configuration);
+}
+
+/** Android: sends the configuration request now; the root state's start-up step takes it. */
+export function startConfigurationRequest(): void {
+  if (isIOS() || configurationInFlight !== null) return;
+  const pending = requestConfiguration(new HttpClient());
+  // Its failure is handled by the step that takes it.
+  pending.catch(() => {});
+  configurationInFlight = pending;
+}
+
+/** The request already in flight, once; afterwards a new one on the given client. */
+function takeConfigurationRequest(client: HttpClient): Promise<AppConfig[] | null> {
+  const pending = configurationInFlight ?? requestConfiguration(client);
+  configurationInFlight = null;
+  return pending;
+}
+
+/** First wait before asking again for a configuration that did not come; it doubles up to the cap. */
+export const CONFIG_RETRY_FIRST_MS = 2000;
+export const CONFIG_RETRY_MAX_MS = 60_000;
+
 /** The root screen's state: fetches the configuration, keeps the section flags and picks the home. */
 export class MyAppState extends ScreenState {
   readonly client = new HttpClient();
@@ -55,6 +83,12 @@ export class MyAppState extends ScreenState {
   youtube: boolean | null = null;
   specials: boolean | null = null;
   moreOptions: boolean | null = null;
+  private markStoredFlagsRead!: () => void;
+  /** Settles once the first read of the stored flags is in the state. */
+  private readonly storedFlagsRead = new Promise<void>((resolve) => (this.markStoredFlagsRead = resolve));
+  private retryDelayMs = CONFIG_RETRY_FIRST_MS;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopWatchingConnection: (() => void) | undefined;
 
   override initState(): void {
     changePrymaryColor(tenantEncoded);
@@ -67,16 +101,27 @@ export class MyAppState extends ScreenState {
     if (isIOS()) void this.trackingTransparencyIOS();
   }
 
+  override dispose(): void {
+    this.stopRetrying();
+  }
+
   async getConfigAPP(): Promise<void> {
-    let result: AppConfig[] | null;
+    let result: AppConfig[] | null = null;
     try {
-      result = await getAppCOnfiguration(this.client, configurationVariables(), configuration);
+      result = await takeConfigurationRequest(this.client);
     } catch (error) {
       // No flags arrive; those of the earlier run stay.
       console.log(String(error));
+    }
+    if (!this.mounted) return;
+    // The stored flags are shown before the reply's, however soon the reply came.
+    await this.storedFlagsRead;
+    if (!this.mounted) return;
+    if (result === null) {
+      this.retryConfigurationLater();
       return;
     }
-    if (result === null || !this.mounted) return;
+    this.stopRetrying();
     const records = result;
     this.setState(() => {
       this.listConfig.push(...records);
@@ -101,6 +146,33 @@ export class MyAppState extends ScreenState {
     });
   }
 
+  /**
+   * A first run with no configuration has nothing to show but the waiting screen, so only
+   * then the request is sent again: after a growing wait, or at once when the connection returns.
+   */
+  private retryConfigurationLater(): void {
+    if (this.retryTimer !== undefined || Object.values(this.flags()).some((flag) => flag !== null)) return;
+    const delay = this.retryDelayMs;
+    this.retryDelayMs = Math.min(delay * 2, CONFIG_RETRY_MAX_MS);
+    console.log(`Sin configuracion: nuevo intento en ${delay / 1000} s`);
+    this.retryTimer = setTimeout(() => this.retryNow(), delay);
+    this.stopWatchingConnection ??= onConnectionRestored(() => this.retryNow());
+  }
+
+  private retryNow(): void {
+    if (this.retryTimer === undefined) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    void this.getConfigAPP();
+  }
+
+  private stopRetrying(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.stopWatchingConnection?.();
+    this.stopWatchingConnection = undefined;
+  }
+
   async getConfigOptions(): Promise<void> {
     const prefs = await Preferences.getInstance();
     this.preferences = prefs;
@@ -117,6 +189,7 @@ export class MyAppState extends ScreenState {
         globals.pageViewedNow = NO_OPTIONS_ROUTE;
       }
     });
+    this.markStoredFlagsRead();
   }
 
   /** Installs the three message callbacks on the bridge, then hands it the push server's settings. */
@@ -256,5 +329,7 @@ export function App() {
 }
 
 export function main(): void {
+  // The configuration decides the home: its request need not wait for the first render.
+  startConfigurationRequest();
   registerRootComponent(App);
 }

@@ -1,5 +1,6 @@
 import { withQuery, type QueryValue } from './encodeQuery';
 import { baseUrl, pathAuthGoogle, pathAuthLogin, tenantEncoded, urlBaseLogin } from './config-client';
+import { fetchText } from './timed_fetch';
 
 /** Answer of the full client: data is decoded JSON when the reply says it is JSON, else its text. */
 export interface HttpAnswer {
@@ -54,8 +55,8 @@ export class HttpClient {
   }
 
   async request(method: string, url: string, { headers = {}, query = {} }: RequestOptions): Promise<HttpAnswer> {
-    const reply = await fetch(withQuery(url, query), { method, headers });
-    const text = await reply.text();
+    const reply = await fetchText(withQuery(url, query), { method, headers });
+    const text = reply.text;
     const type = reply.headers.get('content-type') ?? '';
     const data = /[/+]json\b/i.test(type) ? parseJson(text) : text;
     if ((reply.status >= 200 && reply.status <= 299) || reply.status === 304) {
@@ -70,8 +71,8 @@ function parseJson(text: string): unknown {
 }
 
 async function simpleRequest(method: string, url: string, headers: Record<string, string>, body?: string): Promise<SimpleAnswer> {
-  const reply = await fetch(url, { method, headers, body });
-  return { statusCode: reply.status, body: await reply.text() };
+  const reply = await fetchText(url, { method, headers, body });
+  return { statusCode: reply.status, body: reply.text };
 }
 
 export async function postGraphql(client: HttpClient, variables: Params, query: string): Promise<HttpAnswer> {

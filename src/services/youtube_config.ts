@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { isJsonMap, requireMap, requiredList, text } from '../data/reader';
 import { VideoYoutube } from '../data/youtube/video_model';
 import { withQuery } from './encodeQuery';
+import { fetchText } from './timed_fetch';
 
 /**
  * Host of the YouTube Data API v3. EXPO_PUBLIC_YOUTUBE_API_BASE overrides it;
@@ -87,8 +88,8 @@ export class APIService {
       pageToken: entry.token,
       key,
     });
-    const reply = await fetch(url, { method: 'GET', headers: { 'content-type': 'application/json' } });
-    const body = await reply.text();
+    const reply = await fetchText(url, { method: 'GET', headers: { 'content-type': 'application/json' } });
+    const body = reply.text;
     if (reply.status !== 200) {
       const decoded: unknown = JSON.parse(body);
       const message = isJsonMap(decoded) && isJsonMap(decoded.error) ? decoded.error.message : undefined;

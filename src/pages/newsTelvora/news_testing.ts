@@ -74,7 +74,13 @@ export class PlatformFetch {
       const url = String(input);
       const params = Object.fromEntries(new URL(url).searchParams.entries());
       this.sent.push({ url, params });
-      if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
+      if (this.holding) {
+        // A held request still ends when its caller gives up on it, as a real one does.
+        await new Promise<void>((resolve, reject) => {
+          this.held.push(resolve);
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+        });
+      }
       const rule = this.rules.find((entry) => entry.match(params.query ?? '', params));
       if (rule === undefined) return nodeFetch(input, init);
       if (rule.answer === 'fail') throw new TypeError('fetch failed');

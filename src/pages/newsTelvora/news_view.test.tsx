@@ -9,6 +9,7 @@ import { AdsAndroid, AdsIos } from '../../services/ads';
 import type { NewsCardValues } from '../../widgets/ui_elements/card_news';
 import { NewsView, SEARCH_ROUTE, StateNewsView } from './news_view';
 import { NO_MORE_NEWS } from './paged_news';
+import { setRequestTimeoutForTesting } from '../../services/timed_fetch';
 import { findNews } from '../../../server/fixtures/news';
 import { idle, interstitials, PlatformFetch, until, startNewsTest, storeFlags } from './news_testing';
 
@@ -90,6 +91,27 @@ describe('paged feed', () => {
     expect(state.isLoading).toBe(false);
     expect(fetches.of('cdn_account')).toHaveLength(0);
     state.detach();
+  });
+
+  it('gives up on a page that gets no answer, and the next scroll asks for it again', async () => {
+    setRequestTimeoutForTesting(200);
+    try {
+      fetches.hold();
+      const state = new StateNewsView(jest.fn(), jest.fn());
+      state.attach();
+      await until(() => fetches.of('news(filter').length === 1, 'page 1 request');
+      await until(() => !state.isLoading, 'the time-out', 3000);
+      expect([state.listNews.length, state.page]).toEqual([0, 1]);
+
+      fetches.release();
+      state.scrollController!.jumpTo(0, 0);
+      await idle(state);
+      expect(fetches.of('news(filter').map(pageOf)).toEqual(['1', '1']);
+      expect([state.listNews.length, state.page]).toEqual([10, 2]);
+      state.detach();
+    } finally {
+      setRequestTimeoutForTesting(null);
+    }
   });
 
   it('drops a page that was on its way when the list was refreshed, and shows the fresh first page', async () => {
