@@ -221,3 +221,10 @@ jest.mock('expo-video', () => {
     isPictureInPictureSupported: () => false,
   };
 });
+
+// expo-navigation-bar: jest resolves the package's iOS build, whose calls only warn. The Android
+// calls are recorded instead, so a test can see what the navigation bar was told.
+jest.mock('expo-navigation-bar', () => ({
+  __esModule: true,
+  NavigationBar: Object.assign(() => null, { setHidden: jest.fn(), setStyle: jest.fn() }),
+}));

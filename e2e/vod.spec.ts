@@ -80,3 +80,13 @@ test('the VOD search finds a series by a word of its title and opens it', async 
   await expect(serie.getByTestId('season-bar')).toContainText('Temporada 1');
   await expect(serie.getByTestId('episode-card').first()).toContainText('Ep.1 La Fundidora');
 });
+
+test('a category icon given as a code point is drawn from the Material Icons font', async ({ page, platform }) => {
+  await page.goto(platform.origin + '/vod_qz');
+  const glyph = page.getByTestId('tags-series').getByTestId('category-icon-glyph').getByText('\u{e04a}');
+  await expect(glyph).toBeVisible();
+  // The font arrived and draws the glyph: a missing font would leave a box of the fallback font.
+  await expect.poll(() => page.evaluate(() => document.fonts.check('25px material'))).toBe(true);
+  const box = await glyph.boundingBox();
+  expect(box && Math.round(box.width)).toBe(25);
+});

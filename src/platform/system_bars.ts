@@ -1,21 +1,24 @@
 import { StatusBar } from 'react-native';
+import { NavigationBar } from 'expo-navigation-bar';
+import { isIOS } from './device';
 
 let hidden = false;
 
 /**
- * Hides the status bar for a full-screen picture. React Native's own
- * `StatusBar` is used: this build has no navigation-bar module, so Android's
- * navigation bar stays as the system shows it.
+ * Hides the system bars for a full-screen picture: the status bar, and on
+ * Android the navigation bar too (a swipe from the edge shows it for a moment).
  */
 export function hideSystemBars(): void {
   hidden = true;
   StatusBar.setHidden(true, 'fade');
+  if (!isIOS()) NavigationBar.setHidden(true);
 }
 
 /** Shows the bars again (the top and the bottom one). */
 export function showSystemBars(): void {
   hidden = false;
   StatusBar.setHidden(false, 'fade');
+  if (!isIOS()) NavigationBar.setHidden(false);
 }
 
 export function systemBarsHidden(): boolean {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactTestInstance } from 'react-test-renderer';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { NavigationContext } from '@react-navigation/native';
+import { NavigationBar } from 'expo-navigation-bar';
 import { LiveStreamTelvora } from '../../data/telvora/liveStreamTelvora';
 import { Videos } from '../../data/telvora/videos';
 import { setDeviceProfileForTesting } from '../../platform/device';
@@ -110,6 +111,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetVideoPlayers();
   lockAsync.mockClear();
+  setDeviceProfileForTesting('android');
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -121,11 +123,13 @@ describe('VOD page', () => {
     const view = await open(vod);
     expect(lockAsync.mock.calls).toEqual([[OrientationLock.LANDSCAPE]]);
     expect(systemBarsHidden()).toBe(true);
+    expect(NavigationBar.setHidden).toHaveBeenLastCalledWith(true);
     expect(screen.getByText('El río Bravo - Capítulo 3')).toBeTruthy();
     expect(sourceUri(lastVideoPlayer())).toBe(SD);
     const player = lastVideoPlayer();
     view.unmount();
     expect(systemBarsHidden()).toBe(false);
+    expect(NavigationBar.setHidden).toHaveBeenLastCalledWith(false);
     expect(lockAsync.mock.calls.at(-1)).toEqual([OrientationLock.PORTRAIT]);
     expect(player.released).toBe(true);
   });

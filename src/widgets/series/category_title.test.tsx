@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { Tags } from '../../data/telvora/tags_series';
 import { cardColor, categoryIcon, CategoryTitleCard } from './category_title';
 
@@ -35,14 +36,25 @@ describe('category icon rule', () => {
 });
 
 describe('category title card', () => {
-  it('shows a picture icon, a glyph for a code point, and the name', () => {
+  it('shows a picture icon and the name', () => {
     render(<CategoryTitleCard tag={new Tags(1, 'Gastronomía', '#E67E22', 'https://cdn.mx/a.png', [])} dark={false} />);
     expect(screen.getByTestId('category-icon-image').props.source).toEqual([expect.objectContaining({ uri: 'https://cdn.mx/a.png' })]);
     expect(screen.getByText('Gastronomía')).toBeTruthy();
-    screen.unmount();
+  });
 
-    render(<CategoryTitleCard tag={new Tags(2, 'Documentales', '#2E86C1', '0xe04a', [])} dark={false} />);
-    expect(screen.getByTestId('category-icon-glyph')).toBeTruthy();
+  it.each([
+    ['hexadecimal', '0xe04a'],
+    ['decimal', '57418'],
+  ])('draws a %s code point as that glyph of the Material Icons font, white, size 25', async (_form, icon) => {
+    render(<CategoryTitleCard tag={new Tags(2, 'Documentales', '#2E86C1', icon, [])} dark={false} />);
+    const glyph = await within(screen.getByTestId('category-icon-glyph')).findByText(String.fromCodePoint(0xe04a));
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontFamily: 'material', fontSize: 25, color: '#fff' });
     expect(screen.queryByTestId('category-icon-image')).toBeNull();
+  });
+
+  it('keeps the icon room empty for a code point the font has no glyph at', () => {
+    render(<CategoryTitleCard tag={new Tags(3, 'Especiales', '#C0392B', '65', [])} dark={false} />);
+    expect(screen.getByTestId('category-icon-glyph')).toBeTruthy();
+    expect(screen.queryByText('A')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { argb, palette } from '../../data/globals';
 import { hexToColor } from '../../filters';
 import type { Tags } from '../../data/telvora/tags_series';
-import { VodIcon } from './vod_icons';
+import { MaterialIconGlyph } from '../../platform/material_icons';
 
 /** What a category's `icon` text names: a picture address, a Material Icons code point, or nothing. */
 export type CategoryIcon = { kind: 'url'; url: string } | { kind: 'codePoint'; codePoint: number } | null;
@@ -36,8 +36,8 @@ export function cardColor(tag: Pick<Tags, 'icon' | 'color'>): string {
 
 /**
  * The title card of one category: its icon, then its name on one line that
- * scrolls sideways when it is longer than the room. A code point is drawn as
- * a generic label glyph, as the app ships no icon font to draw it from.
+ * scrolls sideways when it is longer than the room. A code point is drawn
+ * from the Material Icons font.
  */
 export function CategoryTitleCard({ tag, dark }: { tag: Tags; dark: boolean | undefined }) {
   const icon = categoryIcon(tag.icon);
@@ -48,7 +48,7 @@ export function CategoryTitleCard({ tag, dark }: { tag: Tags; dark: boolean | un
         <Image source={{ uri: icon.url }} cachePolicy="none" style={[styles.icon, styles.picture]} testID="category-icon-image" />
       ) : icon?.kind === 'codePoint' ? (
         <View style={styles.icon} testID="category-icon-glyph" accessibilityLabel={`icono ${icon.codePoint}`}>
-          <VodIcon name="label" size={25} color="#fff" />
+          <MaterialIconGlyph codePoint={icon.codePoint} size={25} color="#fff" />
         </View>
       ) : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.nameBox}>

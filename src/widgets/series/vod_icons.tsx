@@ -9,9 +9,6 @@ const paths = {
   error: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z',
   arrow_drop_down: 'M7 10l5 5 5-5z',
   play_arrow: 'M8 5v14l11-7z',
-  // Stands in for a category glyph given as a font code point (no icon font ships with the app).
-  label:
-    'M17.63 5.84C17.27 5.33 16.67 5 16 5L5 5.01C3.9 5.01 3 5.9 3 7v10c0 1.1.9 1.99 2 1.99L16 19c.67 0 1.27-.33 1.63-.84L22 12l-4.37-6.16z',
 } as const;
 
 export type VodIconName = keyof typeof paths;
