@@ -2,6 +2,7 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MenuIcon } from './menu_icon';
 
 type DrawerContent = (close: () => void) => ReactNode;
 
@@ -71,7 +72,7 @@ export function SectionScaffold({
               leading(openMenu)
             ) : drawer ? (
               <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={openMenu} style={styles.menuButton}>
-                <Text style={[styles.menuIcon, { color: titleColor }]}>☰</Text>
+                <MenuIcon color={titleColor} />
               </Pressable>
             ) : null}
             <Text
@@ -94,7 +95,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  menuIcon: { fontSize: 24 },
   title: { flex: 1, fontSize: 20, fontWeight: '500', paddingHorizontal: 16 },
   centredTitle: { textAlign: 'center', paddingHorizontal: 0 },
   body: { flex: 1 },
