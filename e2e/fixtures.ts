@@ -2,9 +2,16 @@ import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 import { startPlatform, type Platform } from '../server/platform';
 
-interface Fixtures {
+export interface ProfileOptions {
+  /** The rules the project's phone follows: set by each project of the config. */
+  deviceProfile: 'android' | 'ios';
+}
+
+interface Fixtures extends ProfileOptions {
   /** Page errors seen so far; every test expects none at its end. */
   pageErrors: Error[];
+  /** An address of the app under the project's rules: `?device=ios` added on the iPhone. */
+  profileUrl: (url: string) => string;
 }
 
 interface WorkerFixtures {
@@ -21,6 +28,15 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  deviceProfile: ['android', { option: true }],
+  profileUrl: async ({ deviceProfile }, use) => {
+    await use((url) => {
+      if (deviceProfile !== 'ios') return url;
+      const address = new URL(url);
+      address.searchParams.set('device', 'ios');
+      return address.toString();
+    });
+  },
   pageErrors: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 /** What the page's video elements were given and show. */
@@ -20,6 +20,15 @@ async function expectPlaying(page: Page, path: string) {
       return list.length === 1 && list[0].source.endsWith(path) && list[0].width > 0 && list[0].time > 0;
     })
     .toBe(true);
+}
+
+/** Taps a control of the player with a finger, bringing the controls up first when they are hidden. */
+async function tapControl(player: Locator, name: string | RegExp) {
+  await expect(async () => {
+    const barrier = player.getByTestId('movana-barrier');
+    if ((await barrier.count()) > 0) await barrier.tap();
+    await player.getByRole('button', { name }).tap({ timeout: 1000 });
+  }).toPass();
 }
 
 /** The GraphQL requests whose query text names `field`, with their decoded variables. */
@@ -100,4 +109,32 @@ test('the channels list opens a channel screen, which switches to another channe
   await expect(page.getByTestId('lives-page')).toHaveCount(0);
   await expect(page.getByTestId('schedule-header')).toHaveCount(1);
   await expect(page.getByTestId('lives-end-drawer').getByRole('button', { name: 'Velmora Noticias 24 horas' })).toHaveCount(1);
+});
+
+test('a channel screen fits the phone: its closed drawer stays out, and the player\'s menu and full screen answer taps', async ({ page, platform }) => {
+  platform.setAppConfig('ANDROID', liveOnly);
+  await page.goto(platform.origin + '/livesStreamsView/livesindex');
+  await page.getByRole('button', { name: 'Velmora Noticias 24 horas' }).tap();
+  await expectPlaying(page, '/hls/muestra/720p.m3u8');
+
+  // The closed end drawer neither widens the page nor can be panned into view.
+  const width = await page.evaluate(() => window.innerWidth);
+  expect(width).toBe(page.viewportSize()!.width);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+  await page.evaluate(() => window.scrollTo(1000, 0));
+  expect(await page.evaluate(() => window.scrollX)).toBe(0);
+  await expect(page.getByTestId('lives-end-drawer')).not.toBeInViewport();
+
+  const player = page.getByTestId('live-player-area').getByTestId('movana-player');
+  await tapControl(player, 'Calidad');
+  const sheet = page.getByTestId('player-quality-sheet');
+  await expect(sheet.getByText('Calidad')).toBeInViewport();
+  await sheet.getByRole('button').first().tap();
+  await expect(sheet).toHaveCount(0);
+
+  await expectPlaying(page, '/hls/muestra/720p.m3u8');
+  await tapControl(player, 'Pantalla completa');
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  await tapControl(player, /pantalla completa/i);
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(false);
 });

@@ -74,7 +74,7 @@ test('the search finds an item by a word of its title', async ({ page, platform 
   await expect(page.getByRole('button', { name: feed[0].title, exact: true })).toBeVisible();
 });
 
-test('on iOS the news home fetches the configuration and stores its flags', async ({ page, platform }) => {
+test('on iOS the news home fetches the configuration and stores its flags', { tag: '@ios' }, async ({ page, platform }) => {
   const since = platform.requests().length;
   await page.goto(platform.origin + '/?device=ios');
 

@@ -88,22 +88,20 @@ test('the player test page and the older live page start their live streams by t
 });
 
 test.describe('leaving the player', () => {
-  test('returns to the specials and stops the stream, by the system back and by the iOS close button', async ({ page, platform }) => {
-    for (const query of ['', '?device=ios']) {
-      await page.goto(platform.origin + '/media_special/' + query);
-      await page.getByTestId('special-poster').first().click();
-      await page.getByTestId('quality-sheet').getByText('(720)').click();
-      const player = page.getByTestId('video-player-movil');
-      await expectPlaying(page, '/hls/muestra/720p.m3u8', 1280);
-      if (query === '') {
-        await page.goBack();
-      } else {
-        await showControls(player.getByTestId('movana-player'));
-        await player.getByRole('button', { name: 'Cerrar' }).click();
-      }
-      await expect(page.getByTestId('special-poster').first()).toBeVisible({ timeout: 5000 });
-      await expect(page.getByTestId('video-player-movil')).toHaveCount(0);
-      expect(await videoState(page)).toEqual([]);
+  test('returns to the specials and stops the stream, by the system back and by the iOS close button', { tag: '@both' }, async ({ page, platform, deviceProfile, profileUrl }) => {
+    await page.goto(profileUrl(platform.origin + '/media_special/'));
+    await page.getByTestId('special-poster').first().click();
+    await page.getByTestId('quality-sheet').getByText('(720)').click();
+    const player = page.getByTestId('video-player-movil');
+    await expectPlaying(page, '/hls/muestra/720p.m3u8', 1280);
+    if (deviceProfile === 'android') {
+      await page.goBack();
+    } else {
+      await showControls(player.getByTestId('movana-player'));
+      await player.getByRole('button', { name: 'Cerrar' }).click();
     }
+    await expect(page.getByTestId('special-poster').first()).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('video-player-movil')).toHaveCount(0);
+    expect(await videoState(page)).toEqual([]);
   });
 });

@@ -46,14 +46,13 @@ test('with only YouTube and more options on, the home lists the playlists, and a
   await expect(page.getByText('#Youtube')).toBeVisible();
   await expect(page.getByTestId('playlist-title-bar')).toHaveText('Sabores de México');
   await expect(sabores.getByRole('button', { name: 'Mole poblano de la abuela' })).toBeVisible();
-  const sixth = sabores.getByRole('button', { name: 'Tacos de canasta para llevar' });
-  await expect(sixth).toHaveCount(0);
-  await scrollUntil(page, sabores, sixth);
-  await expect(sabores.getByRole('button', { name: 'Aguas frescas del mercado' })).toBeAttached();
-  const saboresTokens = tokensOf(platform, 'PLvelmoraSabores2025');
-  expect(saboresTokens).toHaveLength(2);
-  expect(saboresTokens[0]).toBe('');
-  expect(saboresTokens[1]).not.toBe('');
+  // One page: scrolling to the end of the list asks for no more.
+  const fifth = sabores.getByRole('button', { name: 'Chiles en nogada de temporada' });
+  await scrollUntil(page, sabores, fifth);
+  await fifth.scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await expect(sabores.getByRole('button', { name: 'Tacos de canasta para llevar' })).toHaveCount(0);
+  expect(tokensOf(platform, 'PLvelmoraSabores2025')).toEqual(['']);
 
   await page.getByRole('button', { name: 'Regresar' }).click();
   await playlists.getByRole('button', { name: 'Noticiero Velmora' }).click();
@@ -67,6 +66,22 @@ test('with only YouTube and more options on, the home lists the playlists, and a
   await first.click();
   await expect(page.getByTestId('youtube-player')).toBeVisible();
   await expect(page.locator('iframe[src^="https://www.youtube.com/embed/vlmNotic01x"]')).toBeAttached();
+});
+
+test('the full-page AdButler ad of a playlist\'s first opening fills the page\'s width, and closing it shows the videos', async ({ page, platform }) => {
+  platform.setAppConfig('ANDROID', defaultAppConfig('ANDROID').map((section) => ({
+    ...section, live_stream: false, vod: false, news: false, youtube: true, specials: false, more_options: true, adbutler: true,
+  })));
+  await page.goto(platform.origin + '/');
+  await page.getByTestId('playlist-list').getByRole('button', { name: 'Sabores de México' }).tap();
+
+  const ad = page.getByRole('link', { name: 'Anuncio' });
+  await expect(ad).toBeVisible();
+  const box = (await ad.boundingBox())!;
+  expect(box.width).toBeGreaterThanOrEqual(page.viewportSize()!.width - 1);
+  expect(box.height).toBeGreaterThan(100);
+  await page.getByRole('button', { name: 'Cerrar anuncio' }).tap();
+  await expect(page.getByTestId('playlist-videos').getByRole('button', { name: 'Mole poblano de la abuela' })).toBeVisible();
 });
 
 test('"/programs" lists the programmes, and a programme its videos page by page, played from the quality sheet', async ({ page, platform }) => {

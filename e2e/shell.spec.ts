@@ -78,7 +78,7 @@ test.describe('side menu', () => {
     { profile: 'ios', query: '?device=ios', home: 'news-view', shown: ['Ver TV en Vivo', 'Noticias', 'Programas', 'Más+'], hidden: ['Contenido'] },
   ];
   for (const { profile, query, home, shown, hidden } of cases) {
-    test(`offers the entries the stored flags call for on ${profile}`, async ({ page, platform }) => {
+    test(`offers the entries the stored flags call for on ${profile}`, { tag: profile === 'ios' ? '@ios' : [] }, async ({ page, platform }) => {
       appConfig(platform, sections);
       await openWithStored(page, platform.origin + '/' + query, {
         ...storedFlags(sections),
@@ -144,13 +144,11 @@ test('the theme switch survives a reload', async ({ page, platform }) => {
 });
 
 test.describe('deep links', () => {
-  test('a route of the table opens above the root screen, on either profile', async ({ page, platform }) => {
+  test('a route of the table opens above the root screen, on either profile', { tag: '@both' }, async ({ page, platform, profileUrl }) => {
     appConfig(platform, { more_options: false });
-    for (const query of ['', '?device=ios']) {
-      await page.goto(`${platform.origin}/more_options/more_options${query}`);
-      await expect(page.getByTestId('index-more-options')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Puntuar aplicación' })).toBeVisible();
-    }
+    await page.goto(profileUrl(`${platform.origin}/more_options/more_options`));
+    await expect(page.getByTestId('index-more-options')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Puntuar aplicación' })).toBeVisible();
   });
 
   test('the privacy page shows the policy and closes back to the root screen', async ({ page, platform }) => {
@@ -215,7 +213,7 @@ test.describe('push messages', () => {
     expect(new URL(page.url()).origin).toBe(platform.origin);
   });
 
-  test('iOS: only launch and resume messages open their targets', async ({ page, platform }) => {
+  test('iOS: only launch and resume messages open their targets', { tag: '@ios' }, async ({ page, platform }) => {
     const lines = consoleLines(page);
     await listening(page, platform, platform.origin + '/?device=ios');
 

@@ -1,5 +1,5 @@
 import { ScreenState } from '../pages/screen_state';
-import { lockLandscape, lockPortrait } from '../platform/orientation';
+import { onFullScreenExit, setPlayerFullScreen } from '../platform/full_screen';
 import type { VideoPlayerController, VideoValue } from '../platform/video';
 import type { MovanaController } from './movana_player';
 
@@ -36,6 +36,7 @@ export abstract class ControlsState extends ScreenState {
   movanaController: MovanaController | null = null;
   /** Skip timers still due, also those a second skip of the same side has replaced. */
   private pendingSkips = new Set<Timer>();
+  private stopFullScreenWatch: (() => void) | null = null;
 
   /** iOS: a skip back also pauses and resumes one second later. */
   protected abstract readonly skipBackPauses: boolean;
@@ -51,6 +52,12 @@ export abstract class ControlsState extends ScreenState {
 
   _initialize(): void {
     this.videoController?.addListener(this._updateState);
+    // A browser leaves full screen on its own (Escape, back): the next tap asks for it again.
+    this.stopFullScreenWatch = onFullScreenExit(() => {
+      this.setState(() => {
+        this.landscapeRequested = false;
+      });
+    });
     this._updateState();
     this._startHideTimer();
     this.showTimer = setTimeout(() => {
@@ -188,7 +195,14 @@ export abstract class ControlsState extends ScreenState {
     this.setState(() => {
       this.landscapeRequested = toLandscape;
     });
-    (toLandscape ? lockLandscape() : lockPortrait()).catch(() => {});
+    setPlayerFullScreen(toLandscape).catch(() => {
+      // Refused (a browser without a gesture, say): the next tap asks for full screen again.
+      if (toLandscape) {
+        this.setState(() => {
+          this.landscapeRequested = false;
+        });
+      }
+    });
   };
 
   /** Seek-bar drag start (both overlays). */
@@ -209,6 +223,8 @@ export abstract class ControlsState extends ScreenState {
 
   _dispose(): void {
     this.videoController?.removeListener(this._updateState);
+    this.stopFullScreenWatch?.();
+    this.stopFullScreenWatch = null;
     this.cancelHideTimer();
     for (const timer of [this.showTimer, this.backSkipTimer, this.forwardSkipTimer, ...this.pendingSkips]) {
       if (timer !== null) clearTimeout(timer);
@@ -217,6 +233,9 @@ export abstract class ControlsState extends ScreenState {
     this.backSkipTimer = null;
     this.forwardSkipTimer = null;
     this.pendingSkips.clear();
+    // A cancelled skip never settles by itself: without this the spinner and the badge stay for good.
+    this.backSkipSettled = true;
+    this.forwardSkipSettled = true;
   }
 
   dispose(): void {

@@ -91,9 +91,9 @@ export class _CupertinoControlsState extends OverlayControlsState {
     );
   }
 
-  /** The remaining time after the seek bar; an expanding empty text for live. */
-  protected afterProgressBar(live: boolean): ReactElement {
-    return live ? <Text style={styles.expanding} /> : this._buildRemaining();
+  /** The remaining time after the seek bar; an expanding empty text for a stream without an end. */
+  protected afterProgressBar(timeless: boolean): ReactElement {
+    return timeless ? <Text style={styles.expanding} /> : this._buildRemaining();
   }
 
   private timeText(text: string): ReactElement {

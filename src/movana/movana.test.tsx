@@ -5,6 +5,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { setDeviceProfileForTesting, type DeviceProfile } from '../platform/device';
 import { createNetworkVideoController, type VideoPlayerController } from '../platform/video';
 import { lastVideoPlayer, resetVideoPlayers, sourceUri, type FakeVideoPlayer } from '../platform/video_testing';
+import { _CupertinoControlsState } from './cupertino_controls';
+import { _MaterialControlsState } from './material_controls';
 import { Movana, MovanaController, type MovanaOptions } from './movana_player';
 
 jest.mock('expo-screen-orientation', () => ({
@@ -170,7 +172,7 @@ describe.each<DeviceProfile>(['android', 'ios'])('%s overlay', (profile) => {
     expect(player.playing).toBe(true);
   });
 
-  it('pausing keeps the controls up with no hide timer; playing at the end starts over', async () => {
+  it('pausing keeps the controls up with no hide timer; playing again resumes in place', async () => {
     const { movana, player } = await playing({}, 600, 30);
     show(movana);
     act(() => jest.advanceTimersByTime(200));
@@ -181,6 +183,40 @@ describe.each<DeviceProfile>(['android', 'ios'])('%s overlay', (profile) => {
     fireEvent.press(screen.getByLabelText('Reproducir'));
     expect(player.playing).toBe(true);
     expect(player.seeks).toEqual([]);
+  });
+
+  it('playing at the end starts over from 0', async () => {
+    // The end layout covers the button once the overlay has seen the end, so the state is driven directly.
+    const { movana, player } = await playing({}, 600, 600);
+    player.playToEnd();
+    const overlay = profile === 'ios' ? new _CupertinoControlsState('#c8c8c8') : new _MaterialControlsState();
+    overlay.didChangeDependencies(movana);
+    expect(player.playing).toBe(false);
+    overlay._playPause();
+    expect(player.seeks).toEqual([0]);
+    expect(player.playing).toBe(true);
+    overlay.dispose();
+  });
+
+  it('a new controller within the second of a skip brings back the play button and puts the badges out', async () => {
+    const first = await playing({}, 600, 100);
+    const view = show(first.movana);
+    fireEvent.press(screen.getByLabelText('Adelantar 10 segundos'));
+    fireEvent.press(screen.getByLabelText('Retroceder 10 segundos'));
+    expect(screen.getByTestId('movana-skip-badge-foward').props.accessibilityState.busy).toBe(true);
+    const second = await playing({ videoPlayerController: createNetworkVideoController(URL_B) }, 600, 5);
+    view.rerender(
+      <NavigationContext.Provider value={back as never}>
+        <Movana controller={second.movana} />
+      </NavigationContext.Provider>,
+    );
+    expect(screen.getByTestId('movana-skip-badge-back').props.accessibilityState.busy).toBe(false);
+    expect(screen.getByTestId('movana-skip-badge-foward').props.accessibilityState.busy).toBe(false);
+    expect(screen.getByLabelText('Pausar')).toBeTruthy();
+    // The cancelled timers act on neither player.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(first.player.playing).toBe(false);
+    expect(second.player.seeks).toEqual([]);
   });
 
   it('hands the page its quality control once there is a duration, and toggles the orientation', async () => {
@@ -197,7 +233,7 @@ describe.each<DeviceProfile>(['android', 'ios'])('%s overlay', (profile) => {
     fireEvent.press(screen.getByLabelText('Pantalla completa'));
     fireEvent.press(screen.getByLabelText('Pantalla completa'));
     const { OrientationLock } = ScreenOrientation;
-    expect(jest.mocked(ScreenOrientation.lockAsync).mock.calls).toEqual([[OrientationLock.LANDSCAPE], [OrientationLock.PORTRAIT]]);
+    expect(jest.mocked(ScreenOrientation.lockAsync).mock.calls).toEqual([[OrientationLock.LANDSCAPE], [OrientationLock.PORTRAIT_UP]]);
   });
 
   it('lays out a live stream: badge with the label, no skip or play buttons, spinner until it plays', async () => {
@@ -263,6 +299,20 @@ describe.each<DeviceProfile>(['android', 'ios'])('%s overlay', (profile) => {
 });
 
 describe('time texts', () => {
+  it.each<[DeviceProfile, string]>([
+    ['android', '00:00 / 00:00'],
+    ['ios', '00:00'],
+  ])('%s writes no times and shows no seek bar for a stream without an end played as VOD', async (profile, zero) => {
+    setDeviceProfileForTesting(profile);
+    const { movana } = await playing({}, 0, 0);
+    show(movana);
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
+    expect(screen.queryByText(zero)).toBeNull();
+    expect(screen.queryByTestId('movana-progress-bar')).toBeNull();
+    expect(screen.getByLabelText('Pausar')).toBeTruthy();
+  });
+
   it.each<[DeviceProfile, string[], string[]]>([
     ['android', ['05:03 / 01:02:00'], []],
     ['ios', ['05:03', '-56:57'], []],

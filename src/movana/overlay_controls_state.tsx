@@ -114,18 +114,20 @@ export abstract class OverlayControlsState extends ControlsState {
   }
 
   /** What follows the seek bar in the bottom bar (the iOS overlay's remaining time); nothing by default. */
-  protected afterProgressBar(_live: boolean): ReactElement | null {
+  protected afterProgressBar(_timeless: boolean): ReactElement | null {
     return null;
   }
 
   _buildBottomBar(): ReactElement {
     const live = this.movana.isLive;
+    // A stream without an end has no times to show and nowhere to seek, also when played as VOD.
+    const timeless = live || this.latestValue?.duration === Number.POSITIVE_INFINITY;
     return (
       <Fade visible={!this.hidden}>
         <RestartArea state={this} style={styles.bottomBar}>
-          {live ? <Text style={styles.expanding} /> : this._buildPosition()}
-          {live ? null : this._buildProgressBar()}
-          {this.afterProgressBar(live)}
+          {timeless ? <Text style={styles.expanding} /> : this._buildPosition()}
+          {timeless ? null : this._buildProgressBar()}
+          {this.afterProgressBar(timeless)}
           {live ? null : this._settingQuality()}
           {!live && this.movana.allowFullScreen ? this._buildExpandButton() : null}
           {live && this.movana.allowFullScreen ? this.rowLiveStream() : null}

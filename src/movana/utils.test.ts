@@ -16,3 +16,7 @@ it.each([
 ])('formatDuration(%p ms) is %p', (duration, text) => {
   expect(formatDuration(duration)).toBe(text);
 });
+
+it.each([Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN])('formatDuration(%p) writes nothing, as for a live stream', (duration) => {
+  expect(formatDuration(duration)).toBe('');
+});

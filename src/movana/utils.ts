@@ -3,8 +3,10 @@ function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-/** "mm:ss", or "h:mm:ss" from one hour on (hours keep all their digits), for a duration in milliseconds. */
+/** "mm:ss", or "h:mm:ss" from one hour on (hours keep all their digits), for a duration in milliseconds; "" for an unbounded one. */
 export function formatDuration(duration: number): string {
+  // An unbounded (live) stream has no duration to write, as the overlays show for live video.
+  if (!Number.isFinite(duration)) return '';
   const s = Math.trunc(Math.trunc(duration) / 1000);
   const hours = Math.trunc(s / 3600);
   const rest = s % 3600;

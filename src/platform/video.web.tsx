@@ -6,11 +6,8 @@ import { BaseVideoController, durationFromSeconds, type BufferedRange, type Vide
 export type { BufferedRange, VideoPlayerController, VideoValue } from './video_base';
 
 function isHlsUrl(url: string): boolean {
-  try {
-    return new URL(url, window.location.href).pathname.toLowerCase().endsWith('.m3u8');
-  } catch {
-    return false;
-  }
+  // The path alone, without query or fragment: `URL` is not the browser's everywhere this runs.
+  return /\.m3u8$/i.test(url.split(/[?#]/)[0]);
 }
 
 /** A `<video>` element, fed by hls.js where the browser cannot play HLS itself. */
@@ -83,6 +80,8 @@ class WebVideoController extends BaseVideoController {
 
   async play(): Promise<void> {
     if (this.disposed) return;
+    // A browser starts an ended video over; the phones' players stay at the end, and so does this one.
+    if (this.element.ended && !this.element.loop) return;
     try {
       await this.element.play();
     } catch (error) {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MessageBar, MessageBarTimer } from './message_bar';
+import { MenuIcon } from './menu_icon';
 
 type DrawerContent = (close: () => void) => ReactNode;
 
@@ -109,7 +110,7 @@ export function SectionScaffold({
               leading(openMenu)
             ) : drawer ? (
               <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={openMenu} style={styles.menuButton}>
-                <Text style={[styles.menuIcon, { color: titleColor }]}>☰</Text>
+                <MenuIcon color={titleColor} />
               </Pressable>
             ) : null}
             <Text
@@ -132,7 +133,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  menuIcon: { fontSize: 24 },
   title: { flex: 1, fontSize: 20, fontWeight: '500', paddingHorizontal: 16 },
   centredTitle: { textAlign: 'center', paddingHorizontal: 0 },
   body: { flex: 1 },

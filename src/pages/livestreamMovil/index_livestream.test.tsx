@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ScreenOrientation from 'expo-screen-orientation';
@@ -81,6 +81,32 @@ describe('live TV home against the platform', () => {
     expect(ScreenOrientation.lockPlatformAsync).toHaveBeenCalled();
     await settle();
   });
+});
+
+it('keeps the running player and the chosen rendition when the phone turns, both ways', async () => {
+  routeLive({ renditions: [renditionsAnswer('https://cdn.example/hd.m3u8', 'https://cdn.example/sd.m3u8')] });
+  open();
+  await until(() => screen.getByTestId('video-player-movil'));
+  await act(async () => {
+    lastVideoPlayer().finishLoading(0, true);
+    await settle(3);
+  });
+  fireEvent.press(screen.getByLabelText('Calidad'));
+  fireEvent.press(within(screen.getByTestId('player-quality-sheet')).getByRole('button', { name: 'SD (480)' }));
+  await settle(3);
+  const chosen = lastVideoPlayer();
+  expect(sourceUri(chosen)).toBe('https://cdn.example/sd.m3u8');
+  const built = videoPlayers().length;
+
+  setWindow(800, 400);
+  await settle(3);
+  expect(screen.queryByText('Tv en Vivo')).toBeNull();
+  setWindow(400, 800);
+  await settle(3);
+  expect(screen.getByText('Tv en Vivo')).toBeTruthy();
+  expect(videoPlayers()).toHaveLength(built);
+  expect(chosen.released).toBe(false);
+  expect(screen.getByText('sd')).toBeTruthy();
 });
 
 describe('failures', () => {

@@ -2,7 +2,6 @@ import Svg, { Path } from 'react-native-svg';
 
 // Outlines of the Material icons the live screens use, on their 24 x 24 grid.
 const paths = {
-  menu: 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z',
   live_tv:
     'M21 6h-7.59l3.29-3.29L16 2l-4 4-4-4-.71.71L10.59 6H3c-1.1 0-2 .89-2 2v12c0 1.1.9 2 2 2h18c1.1 0 2-.9 2-2V8c0-1.11-.9-2-2-2zm0 14H3V8h18v12zM9 10v8l7-4z',
   play_circle_outline:

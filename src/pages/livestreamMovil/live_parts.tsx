@@ -10,6 +10,7 @@ import { outerNavigation } from '../../navigation';
 import { isIOS } from '../../platform/device';
 import { allowLandscapeAndPortraitUp, lockPortraitUp } from '../../platform/preferred_orientation';
 import { hideSystemBars, showSystemBars } from '../../platform/system_bars';
+import { MenuIcon } from '../../widgets/menu_icon';
 import { MenuLeft } from '../../widgets/menu_left';
 import { useSideMenu } from '../../widgets/section_scaffold';
 import { VideoPlayerMovil } from '../videoPlayerMovil/video_player_movil';
@@ -279,38 +280,51 @@ interface FrameProps {
 /**
  * The frame of the live screens. Portrait: the app bar "Tv en Vivo", the side
  * menu and an optional end drawer and bottom bar, the content at the top.
- * Landscape: the content alone, centred.
+ * Landscape: the content alone, centred. Both build the same tree, so that
+ * turning the phone keeps the running player (and its chosen rendition).
  */
 export function LiveFrame({ portrait, backgroundColor, appBarColor, action, endDrawer, bottomBar, children }: FrameProps) {
   const menu = useSideMenu((close) => <MenuLeft close={close} />);
   const show = menu.show;
   const insets = useSafeAreaInsets();
+<<<<<<< HEAD
   if (!portrait) {
     return <View style={[styles.fill, styles.landscape, { backgroundColor }]}>{children}</View>;
   }
+=======
+  const show = () => {
+    setOpenings((count) => count + 1);
+    setOpen(true);
+  };
+>>>>>>> player
   let page = (
     <View style={[styles.fill, { backgroundColor }]}>
-      <View style={[styles.appBar, { backgroundColor: appBarColor, paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={show} style={styles.barButton}>
-          <LiveIcon name="menu" />
-        </Pressable>
-        <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
-          Tv en Vivo
-        </Text>
-        <View style={styles.barAction}>{action}</View>
-      </View>
-      <View style={styles.fill}>{children}</View>
-      {bottomBar}
+      {portrait ? (
+        <View style={[styles.appBar, { backgroundColor: appBarColor, paddingTop: insets.top }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={show} style={styles.barButton}>
+            <MenuIcon />
+          </Pressable>
+          <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
+            Tv en Vivo
+          </Text>
+          <View style={styles.barAction}>{action}</View>
+        </View>
+      ) : null}
+      <View style={portrait ? styles.fill : [styles.fill, styles.landscape]}>{children}</View>
+      {portrait ? bottomBar : null}
     </View>
   );
   if (endDrawer) {
     page = (
       <Drawer
-        open={endDrawer.open}
+        open={portrait && endDrawer.open}
         onOpen={endDrawer.onOpen}
         onClose={endDrawer.onClose}
         drawerPosition="right"
         drawerType="front"
+        swipeEnabled={portrait}
+        // A closed drawer waits beside the page: clipped, it neither widens a browser's page nor pans into view.
+        style={styles.clip}
         drawerStyle={styles.endDrawer}
         renderDrawerContent={endDrawer.content}
       >
@@ -319,7 +333,20 @@ export function LiveFrame({ portrait, backgroundColor, appBarColor, action, endD
     );
   }
   return (
+<<<<<<< HEAD
     <Drawer {...menu.drawerProps}>
+=======
+    <Drawer
+      open={portrait && open}
+      onOpen={show}
+      onClose={() => setOpen(false)}
+      swipeEnabled={portrait}
+      style={styles.clip}
+      renderDrawerContent={() => <Fragment key={openings}>{<MenuLeft close={() => setOpen(false)} />}</Fragment>}
+      drawerType="front"
+      drawerStyle={{ backgroundColor: 'transparent' }}
+    >
+>>>>>>> player
       {page}
       {menu.messageBar}
     </Drawer>
@@ -346,6 +373,7 @@ export const liveStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   landscape: { justifyContent: 'center' },
   progress: { margin: 8, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { MenuIcon } from '../../widgets/menu_icon';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { ArticleIcon } from './article_icons';
 
@@ -25,7 +26,7 @@ export function DetailScaffold({ title, appBarColor, backgroundColor, drawer, on
       leading={(openMenu) =>
         drawer ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={openMenu} style={styles.leading}>
-            <ArticleIcon name="menu" />
+            <MenuIcon />
           </Pressable>
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel="Regresar" onPress={onBack} style={styles.leading}>

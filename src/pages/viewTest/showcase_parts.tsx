@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { MenuIcon } from '../../widgets/menu_icon';
 import { MenuLeft } from '../../widgets/menu_left';
 import { useSideMenu } from '../../widgets/section_scaffold';
 import { parseDateTime } from '../../filters';
@@ -60,7 +61,7 @@ export function ShowcaseFrame({ title, barColor, background, header, onSearch, o
         <View style={[styles.toolbar, { paddingTop: insets.top }]}>
           <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: barColor, opacity: barOpacity }]} />
           <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={show} style={styles.button}>
-            <VodIcon name="menu" />
+            <MenuIcon />
           </Pressable>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}

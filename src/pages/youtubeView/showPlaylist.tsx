@@ -32,6 +32,7 @@ import { Preferences } from '../../platform/preferences';
 import { ScreenState, useScreenState } from '../screen_state';
 import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { PlaylistCard } from '../../widgets/playlist/videoCard';
+import { NO_CONTENT } from '../media_special/special_parts';
 import { LoadingImage, LoadingIndicator, MESSAGE_BAR_MS, notFoundJpg, ScrollController, VodIcon } from '../vod/vod_common';
 
 export interface ShowPlaylistProps {
@@ -50,14 +51,12 @@ export interface ShowPlaylistProps {
 export const NO_MORE_CONTENT = 'No hay mas contenido por cargar';
 export const TOOLBAR_HEIGHT = 56;
 export const TITLE_BAR_HEIGHT = 45;
-/** Distance from the end of the list at which the playlist's next page is asked for. */
-export const LOAD_MORE_EXTENT = 50;
 
 interface BackNavigation {
   goBack(): void;
 }
 
-/** The videos of one YouTube playlist, page by page, and an AdButler page on every second opening. */
+/** The videos of one YouTube playlist, a page at a time, and an AdButler page on every second opening. */
 export class StatePlaylist extends ScreenState {
   loading = false;
   readonly client = new HttpClient();
@@ -72,6 +71,8 @@ export class StatePlaylist extends ScreenState {
   random: () => number = Math.random;
   mobileAdsAdbutler = new MobileAdsAdbutler();
   listAdButtlerTelvora: AdButtlerTelvora[] = [];
+  /** The last request has ended (a page, or a failure): an empty list is then the answer, not a wait. */
+  answered = false;
 
   constructor(
     readonly props: ShowPlaylistProps,
@@ -82,9 +83,6 @@ export class StatePlaylist extends ScreenState {
 
   override initState(): void {
     this.scrollController = new ScrollController();
-    this.scrollController.addListener(() => {
-      if (this.scrollController.near(LOAD_MORE_EXTENT)) void this._loadMoreVideos();
-    });
     void this.getDarkMode();
     // Opening a playlist starts at its first page, whatever page it was left on.
     void this._loadData(true);
@@ -115,11 +113,13 @@ export class StatePlaylist extends ScreenState {
     if (this.loading) return;
     this.setState(() => {
       this.loading = true;
+      this.answered = false;
     });
     const account = await getApiKEyAccount(this.client, { ptype: this.props.apikey }, apiKEY);
     if (account === null) {
       this.setState(() => {
         this.loading = false;
+        this.answered = true;
       });
       this._showSnackBar();
       return;
@@ -130,8 +130,8 @@ export class StatePlaylist extends ScreenState {
     void this._initChannel(account.configurations?.apiKey ?? '', { firstPage });
   }
 
-  /** One page of the playlist: it replaces the list, or with `append` joins it. */
-  async _initChannel(apiKey: string, { firstPage = false, append = false }: { firstPage?: boolean; append?: boolean } = {}): Promise<void> {
+  /** One page of the playlist, in place of the list. */
+  async _initChannel(apiKey: string, { firstPage = false }: { firstPage?: boolean } = {}): Promise<void> {
     const { playlistid, maxitem } = this.props;
     let page: VideoYoutube[];
     try {
@@ -146,29 +146,16 @@ export class StatePlaylist extends ScreenState {
       console.log(String(error));
       this.setState(() => {
         this.loading = false;
+        this.answered = true;
       });
       this._showSnackBar();
       return;
     }
     this.setState(() => {
-      this.videos = append ? [...this.videos, ...page] : page;
+      this.videos = page;
       this.loading = false;
+      this.answered = true;
     });
-  }
-
-  /** The playlist has a page after the last one received. */
-  hasNextPage(): boolean {
-    return this.youtube.nextPageToken(this.props.playlistid ?? '') !== '';
-  }
-
-  /** Near the end of the list: the playlist's next page, appended, while there is one. */
-  async _loadMoreVideos(): Promise<void> {
-    const apiKey = this.apiKeyParse.configurations?.apiKey;
-    if (this.loading || this.videos.length === 0 || apiKey === null || apiKey === undefined || !this.hasNextPage()) return;
-    this.setState(() => {
-      this.loading = true;
-    });
-    await this._initChannel(apiKey, { append: true });
   }
 
   _refreshData(): void {
@@ -232,6 +219,11 @@ export class StatePlaylist extends ScreenState {
     openUrl(url.trim()).catch((error: unknown) => console.log(String(error)));
   }
 
+  /** An answered request left nothing to show: the spinner's place says so, and a refresh tries again. */
+  showsNoContent(): boolean {
+    return this.answered && !this.loading && this.videos.length === 0;
+  }
+
   /** The list shows only with a platform id and some videos; otherwise the spinner's place. */
   showsList(): boolean {
     return this.props.id !== null && this.videos.length > 0;
@@ -241,7 +233,8 @@ export class StatePlaylist extends ScreenState {
 function AdImage({ url, height, onPress }: { url: string; height: number; onPress: () => void }) {
   const [failed, setFailed] = useState(false);
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel="Anuncio" onPress={onPress}>
+    // Full width: inside the centred stack a box without a width of its own would give the picture none.
+    <Pressable accessibilityRole="link" accessibilityLabel="Anuncio" onPress={onPress} style={styles.adTap}>
       <Image
         source={failed ? notFoundJpg : { uri: url }}
         cachePolicy="disk"
@@ -289,7 +282,13 @@ export function ShowPlaylist(props: ShowPlaylistProps) {
 
   const _progressIndicator = (): ReactElement => (
     <ScrollView contentContainerStyle={[styles.grow, { backgroundColor: argb(colors.background) }]} refreshControl={refresh}>
-      <LoadingIndicator loading={state.loading} testID="playlist-videos-loading" />
+      {state.showsNoContent() ? (
+        <View style={[styles.grow, styles.centre]}>
+          <Text style={{ color: argb(colors.text) }}>{NO_CONTENT}</Text>
+        </View>
+      ) : (
+        <LoadingIndicator loading={state.loading} testID="playlist-videos-loading" />
+      )}
     </ScrollView>
   );
 
@@ -390,6 +389,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
   adStack: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  adTap: { width: '100%' },
   adClose: { position: 'absolute', top: 0, right: 0, padding: 4, backgroundColor: 'grey' },
   headerImage: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
   titleBar: {

@@ -86,6 +86,16 @@ async function storePrefs(values: Record<string, boolean>) {
 
 const fakeNavigation = () => ({ push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() });
 
+function renderPlaylist(props: ShowPlaylistProps) {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <NavigationContext.Provider value={fakeNavigation() as never}>
+        <ShowPlaylist {...props} />
+      </NavigationContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
 const noticiero: ShowPlaylistProps = {
   id: '1', playlistid: 'PLvelmoraNoticiero2025', maxitem: 10, apikey: 'youtube', title: 'Noticiero Velmora', image: null,
 };
@@ -188,7 +198,7 @@ describe('playlists list', () => {
 });
 
 describe('videos of a playlist', () => {
-  it('opens on the first page, adds the next pages near the end until the last, and never asks past it', async () => {
+  it('opens on the first page and pages by nothing else: scrolling to the end asks for no more', async () => {
     // Left on a later page by an earlier screen.
     await APIService.instance.fetchVideosFromPlaylist({ playlistId: 'PLvelmoraNoticiero2025', maxitems: '10', key: 'demo-youtube-key', firstPage: true });
     const sent = recordUrls();
@@ -196,15 +206,12 @@ describe('videos of a playlist', () => {
     await waitFor(() => expect(state.videos).toHaveLength(10));
     expect(tokenOf(youtubeRequests(sent)[0])).toBe('');
     expect(state.videos[0].id).toBe('vlmNotic01x');
-    for (const count of [20, 24]) {
-      state.scrollController.jumpTo(960, 1000);
-      state.scrollController.jumpTo(990, 1000);
-      await waitFor(() => expect(state.videos).toHaveLength(count));
-    }
-    expect(new Set(state.videos.map((video) => video.id)).size).toBe(24);
+    state.scrollController.jumpTo(960, 1000);
     state.scrollController.jumpTo(1000, 1000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(state.loading).toBe(false);
-    expect(youtubeRequests(sent)).toHaveLength(3);
+    expect(youtubeRequests(sent)).toHaveLength(1);
+    expect(state.videos).toHaveLength(10);
   });
 
   it('shows the next page in place of the list on each refresh, and the first again after the last', async () => {
@@ -231,6 +238,32 @@ describe('videos of a playlist', () => {
     await waitFor(() => expect(state.snackBar.value?.text).toBe('No hay mas contenido por cargar'));
     expect(state.loading).toBe(false);
     expect(state.videos).toEqual([]);
+  });
+
+  it('says "Sin Contenido" for an empty page, and a refresh still asks again', async () => {
+    const sent = recordUrls();
+    const empty = { ...noticiero, maxitem: 0 };
+    renderPlaylist(empty);
+    expect(await screen.findByText('Sin Contenido')).toBeTruthy();
+    expect(screen.queryByTestId('playlist-videos')).toBeNull();
+    const asked = youtubeRequests(sent).length;
+    const state = open(new StatePlaylist(empty));
+    await waitFor(() => expect(state.showsNoContent()).toBe(true));
+    state._refreshData();
+    expect(state.loading).toBe(true);
+    expect(state.showsNoContent()).toBe(false);
+    await waitFor(() => expect(youtubeRequests(sent).length).toBe(asked + 2));
+    await waitFor(() => expect(state.showsNoContent()).toBe(true));
+  });
+
+  it('shows no "Sin Contenido" while the first page is on its way, nor under a playlist without a platform id', async () => {
+    renderPlaylist({ ...noticiero, id: null });
+    expect(screen.queryByText('Sin Contenido')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('playlist-videos-loading')).toBeTruthy());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(screen.queryByText('Sin Contenido')).toBeNull();
   });
 
   it('keeps a playlist without a platform id on the spinner\'s place, even with its videos', async () => {
@@ -273,13 +306,7 @@ describe('videos of a playlist', () => {
 
   it('shows "#Youtube", the playlist title bar and its cards; a tap plays the video with the account key', async () => {
     recordUrls();
-    render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <NavigationContext.Provider value={fakeNavigation() as never}>
-          <ShowPlaylist {...noticiero} />
-        </NavigationContext.Provider>
-      </SafeAreaProvider>,
-    );
+    renderPlaylist(noticiero);
     const cards = await screen.findAllByRole('button', { name: /^Noticiero Velmora, edición/ });
     expect(cards).toHaveLength(10);
     const card = cards[0];

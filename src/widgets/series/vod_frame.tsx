@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { MenuIcon } from '../menu_icon';
 import { SideMenu } from '../section_scaffold';
 import { VodIcon } from './vod_icons';
 
@@ -23,7 +24,7 @@ export function VodDetailFrame({ backgroundColor, drawer, onBack, children }: Pr
       {(openMenu) => {
         const leading = drawer ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={openMenu} style={styles.leading}>
-            <VodIcon name="menu" />
+            <MenuIcon />
           </Pressable>
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel="Regresar" onPress={onBack} style={styles.leading}>
