@@ -287,16 +287,6 @@ export function LiveFrame({ portrait, backgroundColor, appBarColor, action, endD
   const menu = useSideMenu((close) => <MenuLeft close={close} />);
   const show = menu.show;
   const insets = useSafeAreaInsets();
-<<<<<<< HEAD
-  if (!portrait) {
-    return <View style={[styles.fill, styles.landscape, { backgroundColor }]}>{children}</View>;
-  }
-=======
-  const show = () => {
-    setOpenings((count) => count + 1);
-    setOpen(true);
-  };
->>>>>>> player
   let page = (
     <View style={[styles.fill, { backgroundColor }]}>
       {portrait ? (
@@ -333,20 +323,7 @@ export function LiveFrame({ portrait, backgroundColor, appBarColor, action, endD
     );
   }
   return (
-<<<<<<< HEAD
-    <Drawer {...menu.drawerProps}>
-=======
-    <Drawer
-      open={portrait && open}
-      onOpen={show}
-      onClose={() => setOpen(false)}
-      swipeEnabled={portrait}
-      style={styles.clip}
-      renderDrawerContent={() => <Fragment key={openings}>{<MenuLeft close={() => setOpen(false)} />}</Fragment>}
-      drawerType="front"
-      drawerStyle={{ backgroundColor: 'transparent' }}
-    >
->>>>>>> player
+    <Drawer {...menu.drawerProps} open={portrait && menu.drawerProps.open} swipeEnabled={portrait} style={styles.clip}>
       {page}
       {menu.messageBar}
     </Drawer>
