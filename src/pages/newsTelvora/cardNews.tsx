@@ -12,7 +12,7 @@ import { nonNullText } from '../newSaveList/saved_store';
 import { ScreenState, useScreenState } from '../screen_state';
 import { ArticleIcon } from './article_icons';
 
-const notFound = require('../../../assets/image-not-found.png');
+const notFound = require('../../../assets/not-found.jpg');
 
 export interface CardImage {
   url: string;

@@ -38,7 +38,7 @@ import { ArticleToolbar, growBodyText, shrinkBodyText } from './article_toolbar'
 import { NewsCard } from './cardNews';
 import { DetailScaffold } from './detail_scaffold';
 
-const notFound = require('../../../assets/image-not-found.png');
+const notFound = require('../../../assets/not-found.jpg');
 
 export const NEWS_HOME_ROUTE = '/newsTelvora/news_view';
 
@@ -316,6 +316,7 @@ export class StateShowNews extends ScreenState {
             cachePolicy="disk"
             onError={() => this.onAdImageError()}
             style={StyleSheet.absoluteFill}
+            testID="ad-picture"
           />
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar anuncio" onPress={() => this.closeAd()} style={styles.adClose}>
