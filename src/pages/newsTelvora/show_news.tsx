@@ -67,6 +67,8 @@ export class StateShowNews extends ScreenState {
   apiKeyParse = new ApiKeyParse();
   /** Page of the pager on screen. */
   currentPage = 0;
+  /** Height of the pager, once laid out: each page fills it, so a short article keeps its toolbar at the bottom. */
+  pagerHeight = 0;
   isLoading = false;
   listID: string[] = [];
   listData: SavedArticle[] = [];
@@ -256,6 +258,13 @@ export class StateShowNews extends ScreenState {
     void shareArticle(this.slugSource, article.slugName);
   }
 
+  onPagerLayout(height: number): void {
+    if (height === this.pagerHeight) return;
+    this.setState(() => {
+      this.pagerHeight = height;
+    });
+  }
+
   onPageChanged(index: number): void {
     if (index === this.currentPage || index < 0 || index >= this.listNews.length) return;
     this.setState(() => {
@@ -344,7 +353,7 @@ export class StateShowNews extends ScreenState {
     const textColor = argb(palette(this.isDark).text);
     const image = article.mediaImageVideos?.images[0]?.url ?? null;
     return (
-      <View style={{ width, flex: 1 }} testID={`article-page-${index}`}>
+      <View style={this.pagerHeight > 0 ? { width, height: this.pagerHeight } : { width, flex: 1 }} testID={`article-page-${index}`}>
         <Text style={[styles.pageLabel, { color: textColor }]}>{`${index + 1}/${this.listNews.length}`}</Text>
         <View style={styles.cardSlot}>
           <NewsCard
@@ -392,6 +401,7 @@ export class StateShowNews extends ScreenState {
           initialNumToRender={1}
           windowSize={3}
           onScroll={onScroll}
+          onLayout={(event) => this.onPagerLayout(event.nativeEvent.layout.height)}
           scrollEventThrottle={32}
           renderItem={({ index }) => this.page(index, width)}
           testID="article-pager"
