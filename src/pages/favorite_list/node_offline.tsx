@@ -61,10 +61,10 @@ export function NoteCardOffline(props: NoteCardOfflineProps) {
       <View style={styles.picture}>
         {link !== '' ? (
           <Pressable accessibilityRole="imagebutton" accessibilityLabel="Ver video" onPress={() => state.playVideo(link)} style={styles.fill}>
-            <ImageTop url={props.img} play height={globals.heightSelectedDrawer} />
+            <ImageTop url={props.img} play height={globals.heightSelectedDrawer} label={props.title} />
           </Pressable>
         ) : props.img === undefined ? (
-          <ImageTop height={globals.heightSelectedDrawer} />
+          <ImageTop height={globals.heightSelectedDrawer} label={props.title} />
         ) : (
           <Image source={{ uri: props.img }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} testID="note-picture" />
         )}

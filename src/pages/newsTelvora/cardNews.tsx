@@ -84,7 +84,7 @@ class _NoteCardShow extends ScreenState {
     if (hasVideo(videoUrl)) playYoutubeVideo(videoUrl, apiKey);
   }
 
-  validateImage(imageUrl: string | null | undefined, video: boolean, screen: { width: number; height: number }): ReactElement {
+  validateImage(imageUrl: string | null | undefined, video: boolean, screen: { width: number; height: number }, title: string): ReactElement {
     const badge = playBadgeSize(screen.width, screen.height);
     return (
       <View style={styles.picture}>
@@ -96,7 +96,7 @@ class _NoteCardShow extends ScreenState {
           placeholderContentFit="cover"
           style={StyleSheet.absoluteFill}
           testID="card-picture"
-          accessibilityLabel={imageUrl ?? undefined}
+          accessibilityLabel={title}
         />
         {video ? (
           <View style={[styles.badge, { height: badge.height, width: badge.width, right: 20, bottom: 30 }]} testID="play-badge">
@@ -229,7 +229,7 @@ export function NewsCard(props: NewsCardProps) {
             accessibilityLabel={video ? 'Reproducir video' : undefined}
             onPress={() => state.onPictureTap(props.videoUrl, props.apiKeyVideo)}
           >
-            {state.validateImage(props.imageUrl, video, screen)}
+            {state.validateImage(props.imageUrl, video, screen, props.title)}
           </Pressable>
         ) : (
           state.slider(props.imagesList, screen.width - 8)
