@@ -117,8 +117,25 @@ test.describe('side menu', () => {
     await expect(menu.getByRole('button', { name: 'Noticias', exact: true })).toHaveAttribute('aria-selected', 'false');
     // The section on screen only closes the menu.
     await menu.getByRole('button', { name: 'Más+' }).click();
-    await expect(menu).not.toBeInViewport();
+    await expect(menu).toHaveCount(0);
     await expect(page.getByTestId('index-more-options')).toBeVisible();
+  });
+
+  test('is out of the page while closed, and the page speaks Spanish', async ({ page, platform }) => {
+    appConfig(platform, { more_options: true });
+    await page.goto(platform.origin + '/');
+    await expect(page.getByTestId('index-more-options')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+    await expect(page.getByTestId('menu-left')).toHaveCount(0);
+    // The first Tab stop is the page's own menu button, not an entry of the closed menu.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeFocused();
+
+    await openMenu(page);
+    const overlay = page.getByRole('button', { name: 'Cerrar menú' });
+    const box = (await overlay.boundingBox())!;
+    await overlay.click({ position: { x: box.width - 10, y: box.height / 2 } });
+    await expect(page.getByTestId('menu-left')).toHaveCount(0);
   });
 });
 
@@ -157,7 +174,7 @@ test.describe('deep links', () => {
     await expect(page.getByText('Politicas de privacidad')).toBeVisible();
     await expect(page.frameLocator(`iframe[src="${privacyUrl}"]`).getByText('Aviso de privacidad de Velmora')).toBeVisible();
     await expect(page.getByTestId('privacy-loading')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Atrás' }).click();
+    await page.getByRole('button', { name: 'Regresar' }).click();
     await expect(page.getByTestId('index-no-options')).toBeVisible();
   });
 

@@ -1,14 +1,15 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { generateRoute, routes } from './routes';
+import { generateRoute, quietRoute, routes } from './routes';
 import { GENERATED_ROUTE, type GeneratedParams } from './navigation';
 import { PAGE_PREFIX, pageScreens } from './page_table';
 
 const Stack = createNativeStackNavigator();
 
 function GeneratedScreen({ route }: NativeStackScreenProps<ParamListBase>) {
-  const page = generateRoute(route.params as GeneratedParams);
+  // The navigation that opened the route generated it already, lines and all.
+  const page = generateRoute(route.params as GeneratedParams, quietRoute);
   return page ? page() : null;
 }
 

@@ -121,7 +121,7 @@ export class StateIndexFavorite extends ScreenState {
     return (
       <View style={styles.card} testID={`favorite-${index}`}>
         <Pressable accessibilityRole="imagebutton" accessibilityLabel={`Imagen de ${record.title}`} onPress={() => this.onPictureTap(record)}>
-          <ImageTop url={record.img} play={record.linkYoutube !== ''} height={globals.heightSelectedDrawer} />
+          <ImageTop url={record.img} play={record.linkYoutube !== ''} height={globals.heightSelectedDrawer} label={record.title} />
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => this.openViewer(record)} style={styles.texts}>
           <Text style={styles.title}>{record.title}</Text>

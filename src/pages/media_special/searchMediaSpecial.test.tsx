@@ -151,6 +151,6 @@ it('shows the results as cards whose tap opens "Calidad"', async () => {
   expect(screen.getByText('Calidad')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('SD (480)'));
   expect(navigation.push).toHaveBeenCalledWith('page:VideoPlayerMovil', expect.objectContaining({ url: expect.stringMatching(/\/hls\/muestra\/480p.m3u8$/), qualityType: '480' }));
-  fireEvent.press(screen.getByLabelText('Atrás'));
+  fireEvent.press(screen.getByLabelText('Regresar'));
   expect(navigation.goBack).toHaveBeenCalled();
 });

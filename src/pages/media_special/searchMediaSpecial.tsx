@@ -178,7 +178,7 @@ export function SearchMediaSpecial() {
   return (
     <View style={[styles.page, { backgroundColor: argb(colors.background) }]}>
       <View style={[styles.appBar, { backgroundColor: argb(colors.appBar), paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={() => state.onBack()} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Regresar" onPress={() => state.onBack()} style={styles.back}>
           <VodIcon name="arrow_back" />
         </Pressable>
         <TextInput

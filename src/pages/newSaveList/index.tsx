@@ -19,7 +19,7 @@ import { ArticleIcon } from '../newsTelvora/article_icons';
 import { deleteAllSaved, nonNullText, readSavedLists, type SavedArticle } from './saved_store';
 import type { IndexNewOfflineProps } from './showOffline';
 
-const notFound = require('../../../assets/image-not-found.png');
+const notFound = require('../../../assets/not-found.jpg');
 
 type Navigation = Parameters<typeof pushPage>[0];
 
@@ -245,6 +245,7 @@ export class StateIndexNoteSaveList extends ScreenState {
           placeholder={notFound}
           placeholderContentFit="cover"
           style={StyleSheet.absoluteFill}
+          testID="row-picture"
         />
         {video ? (
           <View

@@ -38,7 +38,7 @@ import { ArticleToolbar, growBodyText, shrinkBodyText } from './article_toolbar'
 import { NewsCard } from './cardNews';
 import { DetailScaffold } from './detail_scaffold';
 
-const notFound = require('../../../assets/image-not-found.png');
+const notFound = require('../../../assets/not-found.jpg');
 
 export const NEWS_HOME_ROUTE = '/newsTelvora/news_view';
 
@@ -67,6 +67,8 @@ export class StateShowNews extends ScreenState {
   apiKeyParse = new ApiKeyParse();
   /** Page of the pager on screen. */
   currentPage = 0;
+  /** Height of the pager, once laid out: each page fills it, so a short article keeps its toolbar at the bottom. */
+  pagerHeight = 0;
   isLoading = false;
   listID: string[] = [];
   listData: SavedArticle[] = [];
@@ -256,6 +258,13 @@ export class StateShowNews extends ScreenState {
     void shareArticle(this.slugSource, article.slugName);
   }
 
+  onPagerLayout(height: number): void {
+    if (height === this.pagerHeight) return;
+    this.setState(() => {
+      this.pagerHeight = height;
+    });
+  }
+
   onPageChanged(index: number): void {
     if (index === this.currentPage || index < 0 || index >= this.listNews.length) return;
     this.setState(() => {
@@ -316,6 +325,7 @@ export class StateShowNews extends ScreenState {
             cachePolicy="disk"
             onError={() => this.onAdImageError()}
             style={StyleSheet.absoluteFill}
+            testID="ad-picture"
           />
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar anuncio" onPress={() => this.closeAd()} style={styles.adClose}>
@@ -343,7 +353,7 @@ export class StateShowNews extends ScreenState {
     const textColor = argb(palette(this.isDark).text);
     const image = article.mediaImageVideos?.images[0]?.url ?? null;
     return (
-      <View style={{ width, flex: 1 }} testID={`article-page-${index}`}>
+      <View style={this.pagerHeight > 0 ? { width, height: this.pagerHeight } : { width, flex: 1 }} testID={`article-page-${index}`}>
         <Text style={[styles.pageLabel, { color: textColor }]}>{`${index + 1}/${this.listNews.length}`}</Text>
         <View style={styles.cardSlot}>
           <NewsCard
@@ -391,6 +401,7 @@ export class StateShowNews extends ScreenState {
           initialNumToRender={1}
           windowSize={3}
           onScroll={onScroll}
+          onLayout={(event) => this.onPagerLayout(event.nativeEvent.layout.height)}
           scrollEventThrottle={32}
           renderItem={({ index }) => this.page(index, width)}
           testID="article-pager"

@@ -92,7 +92,7 @@ describe('SourceNewsList', () => {
     expect(await screen.findByText(NO_MORE_NEWS)).toBeTruthy();
     expect(await screen.findByText('Sin Noticias')).toBeTruthy();
     await waitFor(() => expect(fetches.of('cdn_account')).toHaveLength(1));
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 

@@ -195,8 +195,8 @@ describe('SearchNoteTelvora', () => {
     expect(await screen.findByRole('button', { name: /^Abren nueva línea de trolebús/ })).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('news-loading')).toBeNull());
 
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
