@@ -48,7 +48,9 @@ test.describe('media specials', () => {
     await field.fill('ab');
     await field.press('Enter');
     await expect(page.getByText('Debes ingresar al menos 3 caracteres')).toBeVisible();
-    await expect(page.getByText('Sin resultados de busqueda')).toBeVisible();
+    // Refused: nothing is asked for, so nothing is found either.
+    await expect(page.getByText('Sin resultados de busqueda')).toHaveCount(0);
+    await expect(page.getByTestId('specials-grid')).toHaveCount(0);
 
     await field.fill('mezcal');
     await field.press('Enter');
