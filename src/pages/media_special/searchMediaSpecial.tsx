@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, fontSize: 20, paddingVertical: 8, paddingRight: 16 },
+  field: { flex: 1, minWidth: 0, fontSize: 20, paddingHorizontal: 8, paddingVertical: 8, marginRight: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noResults: { fontWeight: '700', fontSize: 15 },
   bodyIndex: { flex: 1, marginHorizontal: 5 },
