@@ -19,7 +19,7 @@ import { VodPicture, VodProgressIndicator } from '../../widgets/series/vod_parts
 import { VodIcon } from '../../widgets/series/vod_icons';
 import { LeadingBar, VodDetailFrame } from '../../widgets/series/vod_frame';
 import { EpisodeCard } from '../../widgets/series/episode_card';
-import { CollapsingScroll } from '../../widgets/videos/collapsing_scroll';
+import { CollapsingScroll, seasonBarColor } from '../../widgets/videos/collapsing_scroll';
 import { CollapsingHeader } from '../../widgets/videos/sliver_app_bar';
 import { daysSince, NEW_DAYS, rebuiltReleaseDate } from '../media_special/release_dates';
 
@@ -237,8 +237,9 @@ function SeriesContent({ state, leading }: { state: StateShowTest; leading: Reac
       backgroundColor={argb(colors.background)}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._refreshData()} />}
       beforeBar={<InfoSerie state={state} />}
+      barColor={seasonBarColor(dark)}
       bar={(pinned) => (
-        <View style={[styles.seasonHeader, { backgroundColor: dark ? '#424242' : '#212121' }]}>
+        <View style={styles.seasonHeader}>
           <Pressable accessibilityRole="button" onPress={() => state.alertDialog()} style={styles.seasonButton} testID="season-button">
             <Text
               style={[styles.seasonTitle, { color: argb(colors.textButtonSeason), fontSize: pinned ? 15 : 20 }]}
