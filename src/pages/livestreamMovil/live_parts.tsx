@@ -345,6 +345,7 @@ export function OtherChannelsButton({ channels, onPress }: { channels: number; o
 
 export const liveStyles = StyleSheet.create({
   circle: { width: 70, height: 70, borderRadius: 35, marginLeft: 10, overflow: 'hidden' },
+  circleImage: { width: 70, height: 70 },
   logo: { height: 70, width: 70, marginLeft: 10 },
 });
 
