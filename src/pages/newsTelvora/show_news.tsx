@@ -32,7 +32,11 @@ import { HttpClient } from '../../services/api-client';
 import { adButlerVariables } from '../../services/ads';
 import { MenuLeft } from '../../widgets/menu_left';
 import { ScreenState, useScreenState } from '../screen_state';
-import { readSavedLists, saveArticle, savedRecordOf, unsaveArticle, type SavedArticle, type SavedLists } from '../newSaveList/saved_store';
+import {
+  readSavedLists, SAVE_FAILED, saveArticle, savedRecordOf, unsaveArticle, type SavedArticle, type SavedLists,
+} from '../newSaveList/saved_store';
+import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
+import { MESSAGE_BAR_MS } from './paged_news';
 import { ArticleIcon } from './article_icons';
 import { ArticleToolbar, growBodyText, shrinkBodyText } from './article_toolbar';
 import { NewsCard } from './cardNews';
@@ -84,6 +88,7 @@ export class StateShowNews extends ScreenState {
   failed = false;
   /** The ad picture could not be loaded: the placeholder stands in. */
   adImageFailed = false;
+  readonly bar = new MessageBarTimer(() => this.setState());
 
   constructor(
     readonly props: ShowNewsProps,
@@ -99,6 +104,7 @@ export class StateShowNews extends ScreenState {
 
   override dispose(): void {
     globals.bodyTextHeight = 16.0;
+    this.bar.dispose();
   }
 
   async getData(): Promise<void> {
@@ -214,24 +220,31 @@ export class StateShowNews extends ScreenState {
   async setNewData(index: number): Promise<void> {
     const prefs = await Preferences.getInstance();
     this.preferences = prefs;
-    this.setState(() => {
-      const article = this.listNews[index];
-      if (article === undefined) return;
-      if (this.listID.includes(article.id ?? '')) {
-        void this.deleteNewData(index);
-        return;
-      }
-      saveArticle(prefs, this.lists(), savedRecordOf(article, this.slugSource));
-    });
+    const article = this.listNews[index];
+    if (article === undefined) return;
+    if (this.listID.includes(article.id ?? '')) {
+      await this.deleteNewData(index);
+      return;
+    }
+    const saving = saveArticle(prefs, this.lists(), savedRecordOf(article, this.slugSource));
+    this.setState();
+    this.reportSave(await saving);
   }
 
   async deleteNewData(index: number): Promise<void> {
     const prefs = await Preferences.getInstance();
     this.preferences = prefs;
+    const article = this.listNews[index];
+    if (article === undefined) return;
+    const removing = unsaveArticle(prefs, this.lists(), article.id ?? '');
+    this.setState();
+    this.reportSave(await removing);
+  }
+
+  /** The bookmark already shows the change; one the storage refused is taken back and said so. */
+  private reportSave(stored: boolean): void {
     this.setState(() => {
-      const article = this.listNews[index];
-      if (article === undefined) return;
-      unsaveArticle(prefs, this.lists(), article.id ?? '');
+      if (!stored) this.bar.show(SAVE_FAILED, MESSAGE_BAR_MS);
     });
   }
 
@@ -462,6 +475,7 @@ export function ShowNews(props: ShowNewsProps) {
       onBack={() => state.backAction()}
     >
       {state.body(width)}
+      <MessageBar key={state.bar.serial} text={state.bar.text} />
     </DetailScaffold>
   );
 }
