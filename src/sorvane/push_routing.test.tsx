@@ -140,4 +140,24 @@ describe('routing in the outer stack', () => {
     expect(outerNavigation.getRootState()?.routes).toHaveLength(1);
     expect(globals.pageViewedNow).toBe('/serie/13/season//notification');
   });
+
+  it('opens the message that started the app once the outer container has mounted', async () => {
+    generatedScreens.ShowSerie = ({ id, seasonId }) => <Text>{`serie ${id} temporada ${seasonId}`}</Text>;
+    let deliver!: MethodCallHandler;
+    const bridge = Sorvane._(
+      { name: 'sorvane', invokeMethod: async () => null, setMethodCallHandler: (handler) => (deliver = handler!) },
+      'android',
+    );
+    bridge.configure(pushCallbacks(false));
+    await deliver({ method: 'onLaunch', arguments: { data: '{"serieId":"21","seasonId":"4"}' } });
+    expect(outerNavigation.isReady()).toBe(false);
+
+    render(
+      <NavigationContainer ref={outerNavigation}>
+        <RouteStack firstName="MyApp" first={() => <Text>raiz</Text>} />
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('serie 21 temporada 4')).toBeTruthy();
+    expect(lines()).not.toContain('ocurrio un erro al momento del parseo de la notificacion');
+  });
 });
