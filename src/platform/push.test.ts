@@ -204,6 +204,22 @@ describe('native push side: messages', () => {
     }
   });
 
+  it('a message that arrives in the background waits for the user to open it', async () => {
+    let appState = 'background';
+    const routed: string[] = [];
+    const bridge = Sorvane._(createPushChannel('sorvane', undefined, 'android', () => appState), 'android');
+    bridge.configure(pushCallbacks(false, (payload) => routed.push(pushTargetFor(payload)!.route)));
+    await flush();
+    const message = pushedNotification('android', payloads.android({ note: '5' }));
+    fakeNotifications().receive(message);
+    await flush();
+    expect(routed).toEqual([]);
+    appState = 'active';
+    fakeNotifications().respond(tapOn(message));
+    await flush();
+    expect(routed).toEqual(['/note/5/notification']);
+  });
+
   it('an unknown method is a missing plugin', async () => {
     await expect(createPushChannel('sorvane', undefined, 'android').invokeMethod('other')).rejects.toThrow(
       'No implementation found for method other on channel sorvane',

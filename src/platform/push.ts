@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { registerInstallation, parseSettingsOf } from './parse_installation';
 import { MissingPluginError, type MethodCall, type MethodCallHandler, type MethodChannel } from './push_channel';
 
@@ -42,6 +42,7 @@ export function createPushChannel(
   name: string,
   notifications: NotificationsApi = Notifications,
   os: Os = Platform.OS === 'ios' ? 'ios' : 'android',
+  appState: () => string = () => AppState.currentState,
 ): MethodChannel {
   let handler: MethodCallHandler | null = null;
   let configured = false;
@@ -69,6 +70,8 @@ export function createPushChannel(
     if (configured) return;
     configured = true;
     notifications.addNotificationReceivedListener((notification) => {
+      // One that arrives in the background reaches the app when the user opens it, as a resume.
+      if (appState() === 'background') return;
       void deliver({ method: 'onMessage', arguments: messageMapOf(notification, os) });
     });
     notifications.addNotificationResponseReceivedListener((response) => {
