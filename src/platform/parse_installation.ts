@@ -73,15 +73,17 @@ function localeIdentifier(): string {
   }
 }
 
-/** The failure the console shows: status and the server's short answer, never the request's headers. */
+/** The failure the console shows: status and the server's short answer, never the key or the token. */
 class RegistrationError extends Error {
-  constructor(readonly status: number, answer: string) {
-    super(`el registro de la instalacion fallo: ${status} ${answer.slice(0, 200)}`);
+  constructor(readonly status: number, answer: string, secrets: readonly string[] = []) {
+    // A server that echoes the request must not put the key or the token in the console.
+    const shown = secrets.filter((secret) => secret !== '').reduce((text, secret) => text.split(secret).join('***'), answer);
+    super(`el registro de la instalacion fallo: ${status} ${shown.slice(0, 200)}`);
     this.name = 'RegistrationError';
   }
 }
 
-async function send(method: 'POST' | 'PUT', url: string, settings: ParseSettings, body: object): Promise<{ status: number; data: Record<string, unknown> }> {
+async function send(method: 'POST' | 'PUT', url: string, settings: ParseSettings, body: { deviceToken: string }): Promise<{ status: number; data: Record<string, unknown> }> {
   const answer = await fetch(url, {
     method,
     headers: {
@@ -93,7 +95,7 @@ async function send(method: 'POST' | 'PUT', url: string, settings: ParseSettings
   });
   const text = await answer.text();
   if (answer.status === 404 && method === 'PUT') return { status: 404, data: {} };
-  if (answer.status < 200 || answer.status > 299) throw new RegistrationError(answer.status, text);
+  if (answer.status < 200 || answer.status > 299) throw new RegistrationError(answer.status, text, [settings.clientKey, body.deviceToken]);
   let data: unknown = {};
   try {
     data = JSON.parse(text);

@@ -136,6 +136,20 @@ describe('native push side: installation', () => {
     expect(platform.installations()).toHaveLength(1);
   });
 
+  it('a server that echoes the refused request does not get the key or the token into the console', async () => {
+    const echo = jest.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) =>
+      new Response(JSON.stringify({ error: 'bad request', headers: init?.headers, body: init?.body }), { status: 400 }),
+    );
+    try {
+      const error = String(await start('android').initParse().catch((reason: unknown) => reason));
+      expect(error).toContain('el registro de la instalacion fallo: 400');
+      expect(error).not.toContain(CLIENT_KEY);
+      expect(error).not.toContain('fcm-token-de-prueba');
+    } finally {
+      echo.mockRestore();
+    }
+  });
+
   it.each([
     ['without the application id', { 'X-Parse-Client-Key': CLIENT_KEY }],
     ['with another client key', { 'X-Parse-Application-Id': 'velmora', 'X-Parse-Client-Key': 'otra' }],
