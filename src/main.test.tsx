@@ -330,7 +330,8 @@ describe('MyAppState on iOS', () => {
     setDeviceProfileForTesting('ios');
     const fetch = platformAnswers({ data: { appConfigSections: [allOn] } });
     const state = await started();
-    expect(fetch).not.toHaveBeenCalled();
+    // The push side's registration with the Parse server is the only request.
+    expect(fetch.mock.calls.map(([url]) => String(url)).filter((url) => !url.endsWith('/parse/installations'))).toEqual([]);
     state.validateIndexIOSVIEW();
     expect(globals.pageViewedNow).toBe('/newsTelvora/news_view');
     expect(console.log).not.toHaveBeenCalledWith(expect.stringMatching(/UUID: [0-9A-F-]{8,}/i));

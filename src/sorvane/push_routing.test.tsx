@@ -164,4 +164,24 @@ describe('routing in the outer stack', () => {
     await act(async () => outerNavigation.goBack());
     expect(names()).toEqual(['MyApp']);
   });
+
+  it('opens the message that started the app once the outer container has mounted', async () => {
+    generatedScreens.ShowSerie = ({ id, seasonId }) => <Text>{`serie ${id} temporada ${seasonId}`}</Text>;
+    let deliver!: MethodCallHandler;
+    const bridge = Sorvane._(
+      { name: 'sorvane', invokeMethod: async () => null, setMethodCallHandler: (handler) => (deliver = handler!) },
+      'android',
+    );
+    bridge.configure(pushCallbacks(false));
+    await deliver({ method: 'onLaunch', arguments: { data: '{"serieId":"21","seasonId":"4"}' } });
+    expect(outerNavigation.isReady()).toBe(false);
+
+    render(
+      <NavigationContainer ref={outerNavigation}>
+        <RouteStack firstName="MyApp" first={() => <Text>raiz</Text>} />
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('serie 21 temporada 4')).toBeTruthy();
+    expect(lines()).not.toContain('ocurrio un erro al momento del parseo de la notificacion');
+  });
 });
