@@ -242,6 +242,8 @@ jest.mock('expo-notifications', () => {
     /** What the user answers when asked. */
     answer: 'granted' as 'granted' | 'denied',
     permissionRequests: 0,
+    /** Ids of the Android channels the app created, in order. */
+    channels: [] as string[],
     token: { type: 'android', data: 'fcm-token-de-prueba' } as { type: string; data: string },
     lastResponse: null as unknown,
     receive: (notification: unknown) => [...received].forEach((listener) => listener(notification)),
@@ -251,6 +253,7 @@ jest.mock('expo-notifications', () => {
       fake.permission = 'undetermined';
       fake.answer = 'granted';
       fake.permissionRequests = 0;
+      fake.channels = [];
       fake.token = { type: 'android', data: 'fcm-token-de-prueba' };
       fake.lastResponse = null;
       received.clear();
@@ -282,5 +285,10 @@ jest.mock('expo-notifications', () => {
     addNotificationReceivedListener: listen(received),
     addNotificationResponseReceivedListener: listen(responses),
     getLastNotificationResponseAsync: async () => fake.lastResponse,
+    AndroidImportance: { DEFAULT: 5 },
+    setNotificationChannelAsync: async (id: string, channel: { name: string }) => {
+      fake.channels.push(id);
+      return { id, ...channel };
+    },
   };
 });

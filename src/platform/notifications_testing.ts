@@ -6,6 +6,8 @@ export interface FakeNotifications {
   /** What the user answers when asked. */
   answer: 'granted' | 'denied';
   permissionRequests: number;
+  /** Ids of the Android channels the app created, in order. */
+  channels: string[];
   token: { type: string; data: string };
   /** What getLastNotificationResponseAsync gives: the tap that started the app. */
   lastResponse: Notifications.NotificationResponse | null;

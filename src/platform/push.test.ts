@@ -56,10 +56,10 @@ async function stored(key: string): Promise<string | null> {
 }
 
 describe('native push side: installation', () => {
-  it.each<[Os, string, Record<string, unknown>, object[]]>([
-    ['android', 'fcm-token-a1', { deviceType: 'android', pushType: 'gcm' }, []],
-    ['ios', 'apns-token-b2', { deviceType: 'ios' }, [{ sound: true, alert: true, badge: true }]],
-  ])('%s: asks the permission, reports the token and registers it with the Parse server', async (os, token, device, iosReports) => {
+  it.each<[Os, string, Record<string, unknown>, object[], string[]]>([
+    ['android', 'fcm-token-a1', { deviceType: 'android', pushType: 'gcm' }, [], ['default']],
+    ['ios', 'apns-token-b2', { deviceType: 'ios' }, [{ sound: true, alert: true, badge: true }], []],
+  ])('%s: asks the permission, reports the token and registers it with the Parse server', async (os, token, device, iosReports, channels) => {
     fakeNotifications().token = { type: os, data: token };
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const lines: string[] = [];
@@ -69,6 +69,8 @@ describe('native push side: installation', () => {
       await app.initParse();
 
       expect(fakeNotifications().permissionRequests).toBe(1);
+      // Android shows the permission prompt only for an app with a notification channel.
+      expect(fakeNotifications().channels).toEqual(channels);
       expect(app.tokens).toEqual([token]);
       expect(app.settings.map((report) => report.toMap())).toEqual(iosReports);
       expect(fetchSpy).toHaveBeenCalledTimes(1);

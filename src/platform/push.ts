@@ -14,7 +14,11 @@ export type NotificationsApi = Pick<
   | 'addNotificationReceivedListener'
   | 'addNotificationResponseReceivedListener'
   | 'getLastNotificationResponseAsync'
+  | 'setNotificationChannelAsync'
 >;
+
+/** Android 13 and later ask for the permission only once the app has a channel to show messages on. */
+const ANDROID_CHANNEL = 'default';
 
 type Os = 'android' | 'ios';
 
@@ -83,6 +87,12 @@ export function createPushChannel(
   }
 
   async function permission(): Promise<void> {
+    if (os === 'android') {
+      await notifications.setNotificationChannelAsync(ANDROID_CHANNEL, {
+        name: 'Notificaciones',
+        importance: Notifications.AndroidImportance.DEFAULT,
+      });
+    }
     let status = await notifications.getPermissionsAsync();
     if (!status.granted && status.canAskAgain) {
       status = await notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
