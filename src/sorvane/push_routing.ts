@@ -48,16 +48,35 @@ export function pushTargetFor(message: MessageMap): PushTarget | null {
   return null;
 }
 
+/** Messages that arrive within this time of each other open only the last one's target. */
+export const PUSH_BURST_MS = 50;
+let pendingRoute: ReturnType<typeof resolveRoute> | null = null;
+
 /**
  * Replaces the current route of the outer stack (the one that holds the root
  * screen) with the named route. Going through the container's ref, not a
  * screen's navigation, keeps later messages working after the first one has
- * replaced the root screen.
+ * replaced the root screen. A burst of messages would mount and replace a
+ * screen for each, all at once: the route opens a moment later, and a message
+ * that arrives meanwhile takes its place, so the last one wins.
  */
 export function openInOuterStack(route: string): void {
   if (!outerNavigation.isReady()) throw new Error('la navegacion aun no esta lista');
-  const { screen, params } = resolveRoute(route);
-  outerNavigation.dispatch(StackActions.replace(screen, params));
+  const opening = pendingRoute === null;
+  pendingRoute = resolveRoute(route);
+  if (opening) setTimeout(openPendingRoute, PUSH_BURST_MS);
+}
+
+function openPendingRoute(): void {
+  const target = pendingRoute;
+  pendingRoute = null;
+  if (target === null) return;
+  try {
+    outerNavigation.dispatch(StackActions.replace(target.screen, target.params));
+  } catch (error) {
+    console.log('ocurrio un erro al momento del parseo de la notificacion');
+    console.log(String(error));
+  }
 }
 
 /** Push routing: opens the message's target, or prints why nothing opens. */
