@@ -180,12 +180,18 @@ describe('a first run without a configuration', () => {
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
   };
 
-  it('asks again after 2, 4 and 8 s, then goes on with the reply', async () => {
-    const fetch = unreachableFor(3);
+  /** The root state opened with fake timers, once its first request has been answered. */
+  async function opening(): Promise<MyAppState> {
     const state = new MyAppState();
     opened.push(state);
     state.attach();
     await advance(0);
+    return state;
+  }
+
+  it('asks again after 2, 4 and 8 s, then goes on with the reply', async () => {
+    const fetch = unreachableFor(3);
+    const state = await opening();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(state.validateIndexView()).toBe(IndexNoOptions);
     for (const [wait, calls] of [[CONFIG_RETRY_FIRST_MS - 1, 1], [1, 2], [4000, 3], [7999, 3], [1, 4], [60_000, 4]]) {
@@ -199,10 +205,7 @@ describe('a first run without a configuration', () => {
 
   it('asks again at once when the connection returns', async () => {
     const fetch = unreachableFor(1);
-    const state = new MyAppState();
-    opened.push(state);
-    state.attach();
-    await advance(0);
+    const state = await opening();
     const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0];
     listener({ isConnected: false } as never);
     listener({ isConnected: true } as never);
@@ -246,10 +249,7 @@ describe('a first run without a configuration', () => {
       Preferences.forgetInstance();
     }
     const fetch = unreachableFor(10);
-    const state = new MyAppState();
-    opened.push(state);
-    state.attach();
-    await advance(0);
+    const state = await opening();
     if (detach) state.detach();
     await advance(120_000);
     expect(fetch).toHaveBeenCalledTimes(1);
