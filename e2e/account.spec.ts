@@ -129,6 +129,6 @@ test('the notifications screen lists its sample items and opens the item sheet',
   await expect(page.getByTestId('notification-row').first()).toContainText('Noticias Al minuto');
   await page.getByRole('button', { name: 'Opciones' }).nth(5).click();
   await expect(page.getByRole('button', { name: 'Eliminar' })).toBeVisible();
-  await page.getByLabel('Cerrar').click();
+  await page.getByLabel('Cerrar', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Eliminar' })).toHaveCount(0);
 });

@@ -226,10 +226,10 @@ test.describe('push messages', () => {
     expect(lines).toContain('ocurrio un erro al momento del parseo de la notificacion');
     await expect(page.getByTestId('article-page-0')).toBeVisible();
 
-    // The browser's back leaves the message's screen for the root screen below it, not the app.
+    // The browser's back stays in the app: the article's own back action leads to the news home.
     await page.goBack();
-    await expect(page.getByTestId('index-no-options')).toBeVisible();
-    expect(new URL(page.url()).origin).toBe(platform.origin);
+    await expect(page.getByTestId('news-view')).toBeVisible();
+    expect(page.url()).toBe(platform.origin + '/newsTelvora/news_view');
   });
 
   test('iOS: only launch and resume messages open their targets', async ({ page, platform }) => {
