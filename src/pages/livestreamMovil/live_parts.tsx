@@ -312,6 +312,7 @@ export function LiveFrame({ portrait, backgroundColor, appBarColor, action, endD
         drawerPosition="right"
         drawerType="front"
         drawerStyle={styles.endDrawer}
+        overlayAccessibilityLabel="Cerrar menú"
         renderDrawerContent={endDrawer.content}
       >
         {page}
