@@ -224,12 +224,10 @@ test.describe('push messages', () => {
     expect(lines).toContain('ocurrio un erro al momento del parseo de la notificacion');
     await expect(page.getByTestId('article-page-0')).toBeVisible();
 
-    // The browser's back is the article's back: from a message's article it leads to the news
-    // home, and stays in the app.
+    // The browser's back stays in the app: the article's own back action leads to the news home.
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Noticias' })).toBeVisible();
-    expect(new URL(page.url()).origin).toBe(platform.origin);
-    expect(new URL(page.url()).pathname).toBe('/newsTelvora/news_view');
+    await expect(page.getByTestId('news-view')).toBeVisible();
+    expect(page.url()).toBe(platform.origin + '/newsTelvora/news_view');
   });
 
   test('iOS: only launch and resume messages open their targets', { tag: '@ios' }, async ({ page, platform }) => {

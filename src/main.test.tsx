@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
+import * as ExpoTracking from 'expo-tracking-transparency';
 import { _sorvane, CONFIG_RETRY_FIRST_MS, MyAppState, pathForState, startConfigurationRequest } from './main';
 import { Sorvane } from './sorvane/sorvane';
 import { setRequestTimeoutForTesting } from './services/timed_fetch';
@@ -334,7 +335,17 @@ describe('MyAppState on iOS', () => {
     expect(fetch.mock.calls.map(([url]) => String(url)).filter((url) => !url.endsWith('/parse/installations'))).toEqual([]);
     state.validateIndexIOSVIEW();
     expect(globals.pageViewedNow).toBe('/newsTelvora/news_view');
-    expect(console.log).not.toHaveBeenCalledWith(expect.stringMatching(/UUID: [0-9A-F-]{8,}/i));
+  });
+
+  it('says whether there is an advertising identifier, never what it is', async () => {
+    setDeviceProfileForTesting('ios');
+    platformAnswers({ data: { appConfigSections: [allOn] } });
+    const id = '6D92078A-8246-4BA4-AE5B-76104861E7DC';
+    jest.spyOn(ExpoTracking, 'getAdvertisingId').mockReturnValue(id);
+    await started();
+    const lines = jest.mocked(console.log).mock.calls.map((args) => args.map(String).join(' '));
+    expect(lines).toContain('UUID: (disponible)');
+    expect(lines.filter((line) => line.toUpperCase().includes(id))).toEqual([]);
   });
 });
 

@@ -316,6 +316,7 @@ export function LiveFrame({ portrait, backgroundColor, appBarColor, action, endD
         // A closed drawer waits beside the page: clipped, it neither widens a browser's page nor pans into view.
         style={styles.clip}
         drawerStyle={styles.endDrawer}
+        overlayAccessibilityLabel="Cerrar menú"
         renderDrawerContent={endDrawer.content}
       >
         {page}

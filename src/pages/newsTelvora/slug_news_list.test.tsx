@@ -5,11 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globals } from '../../data/globals';
 import { playYoutubeVideo } from '../../libraries';
 import { Preferences } from '../../platform/preferences';
-import { PAGE_PREFIX, pageScreens } from '../../page_table';
-import { NO_MORE_NEWS } from './paged_news';
+import { PAGE_PREFIX } from '../../page_table';
 import { idle, interstitials, PlatformFetch } from './news_testing';
 import { StatePlazaNewsList } from './plazas/showPlaza';
 import { SourceNewsList, StateSourceNewsList } from './sourcesTelvora/showSource';
+
+const NO_MORE_NEWS = 'No hay mas noticias por cargar';
 
 jest.mock('../../platform/admob', () => ({
   ...jest.requireActual('../../platform/admob'),
@@ -108,11 +109,9 @@ describe('SourceNewsList', () => {
     const [card] = await screen.findAllByRole('button', { name: /Rayados/ });
     await waitFor(() => expect(screen.queryByTestId('news-loading')).toBeNull());
     fireEvent.press(card);
-    // Until the article screen is in the page table the push fails and is printed; then it opens.
-    if (!('ShowNews' in pageScreens)) {
-      expect(console.log).toHaveBeenCalledWith('Error: No page named "ShowNews"');
-    } else {
-      expect(navigation.push).toHaveBeenCalledWith(PAGE_PREFIX + 'ShowNews', expect.objectContaining({ notification: false, slugSource: 'velmora-deportes', apiKeyVideo: 'demo-youtube-key' }));
-    }
+    expect(navigation.push).toHaveBeenCalledWith(
+      PAGE_PREFIX + 'ShowNews',
+      expect.objectContaining({ id: expect.any(String), notification: false, slugSource: 'velmora-deportes', apiKeyVideo: 'demo-youtube-key' }),
+    );
   });
 });
