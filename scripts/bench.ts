@@ -202,7 +202,7 @@ window.__scroll = { frames: [], stop: false };
     window.__scroll.frames.push(now - last);
     last = now;
     if (window.__scroll.stop) return;
-    list.scrollTop += 80;
+    list.scrollTop += 160;
     requestAnimationFrame(tick);
   }
   requestAnimationFrame(tick);
