@@ -1,9 +1,21 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 type DrawerContent = (close: () => void) => ReactNode;
+
+/**
+ * The menu as built at its opening. The page hands in a new `drawer` function with each of its
+ * rebuilds (every feed update); the menu, hidden or open, does not follow them: it is built
+ * again at the next opening (its key), and its own state still updates it.
+ */
+const MenuContent = memo(
+  function MenuContent({ drawer, close }: { drawer: DrawerContent; close: () => void }) {
+    return <>{drawer(close)}</>;
+  },
+  () => true,
+);
 
 /**
  * Wraps a page in its side menu, when it has one; the page is given the
@@ -13,7 +25,7 @@ export function SideMenu({ drawer, children }: { drawer?: DrawerContent; childre
   const [open, setOpen] = useState(false);
   // Counts the openings so the menu is built afresh each time and reads the stored flags then.
   const [openings, setOpenings] = useState(0);
-  const close = () => setOpen(false);
+  const close = useCallback(() => setOpen(false), []);
   const show = () => {
     setOpenings((count) => count + 1);
     setOpen(true);
@@ -25,7 +37,7 @@ export function SideMenu({ drawer, children }: { drawer?: DrawerContent; childre
       open={open}
       onOpen={show}
       onClose={close}
-      renderDrawerContent={() => <Fragment key={openings}>{drawer(close)}</Fragment>}
+      renderDrawerContent={() => <MenuContent key={openings} drawer={drawer} close={close} />}
       drawerType="front"
       drawerStyle={{ backgroundColor: 'transparent' }}
     >

@@ -1,7 +1,8 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type ListRenderItemInfo,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -27,6 +28,7 @@ import { adButlerVariables, interstitialUnitId, StaticAds } from '../../services
 import { createInterstitial, type Interstitial } from '../../platform/admob';
 import { Preferences } from '../../platform/preferences';
 import { ScreenState } from '../screen_state';
+import { keyByPlace, withPage } from '../list_rows';
 import type { GeneratedScreenArgs } from '../../routes';
 import { CardNews, newsCardValues, shareNewsCard, ValidateImage, type NewsCardValues } from '../../widgets/ui_elements/card_news';
 import { Icon } from '../../widgets/menu_left/icons';
@@ -165,7 +167,7 @@ export abstract class PagedNewsState extends ScreenState {
     this.setState(() => {
       const before = this.listNews.length;
       this.isLoading = false;
-      this.listNews.push(...items);
+      this.listNews = withPage(this.listNews, items);
       void this._getAPIKEY();
       this.page += 1;
       if (items.length === 0) {
@@ -262,8 +264,9 @@ export abstract class PagedNewsState extends ScreenState {
       <FlatList
         testID="news-list"
         data={this.listNews}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item }) => this.cardNews(newsCardValues(item))}
+        extraData={this.darkTheme}
+        keyExtractor={keyByPlace}
+        renderItem={this.renderNewsRow}
         ListFooterComponent={this._progressIndicator()}
         onScroll={this.scrollController?.onScroll}
         scrollEventThrottle={16}
@@ -275,6 +278,11 @@ export abstract class PagedNewsState extends ScreenState {
       />
     );
   }
+
+  /** The same function for the list's whole life: rows render again only when their item or the theme changes. */
+  readonly renderNewsRow = ({ item }: ListRenderItemInfo<NewsTelvora>): ReactElement => (
+    <NewsRow item={item} dark={this.darkTheme} state={this} />
+  );
 
   _progressIndicator(): ReactElement {
     return (
@@ -389,6 +397,12 @@ export abstract class AdPagedNewsState extends PagedNewsState {
     return <BannerBar color={argb(palette(this.darkTheme).cards)} />;
   }
 }
+
+/** One card of a paged list; `dark` is passed so that a theme change reaches the memoised row. */
+const NewsRow = memo(function NewsRow({ item, state }: { item: NewsTelvora; dark: boolean | undefined; state: PagedNewsState }) {
+  const values = useMemo(() => newsCardValues(item), [item]);
+  return state.cardNews(values);
+});
 
 function BannerBar({ color }: { color: string }) {
   const insets = useSafeAreaInsets();
