@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -28,7 +28,7 @@ import { adButlerVariables, interstitialUnitId, StaticAds } from '../../services
 import { createInterstitial, type Interstitial } from '../../platform/admob';
 import { Preferences } from '../../platform/preferences';
 import { ScreenState } from '../screen_state';
-import { keyByPlace, withPage } from '../list_rows';
+import { keyByPlace, listRow, withPage } from '../list_rows';
 import type { GeneratedScreenArgs } from '../../routes';
 import { CardNews, newsCardValues, shareNewsCard, ValidateImage, type NewsCardValues } from '../../widgets/ui_elements/card_news';
 import { Icon } from '../../widgets/menu_left/icons';
@@ -280,9 +280,8 @@ export abstract class PagedNewsState extends ScreenState {
   }
 
   /** The same function for the list's whole life: rows render again only when their item or the theme changes. */
-  readonly renderNewsRow = ({ item }: ListRenderItemInfo<NewsTelvora>): ReactElement => (
-    <NewsRow item={item} dark={this.darkTheme} state={this} />
-  );
+  readonly renderNewsRow = ({ item, index }: ListRenderItemInfo<NewsTelvora>): ReactElement =>
+    listRow(item, index, (news) => this.cardNews(newsCardValues(news)), this.darkTheme);
 
   _progressIndicator(): ReactElement {
     return (
@@ -397,12 +396,6 @@ export abstract class AdPagedNewsState extends PagedNewsState {
     return <BannerBar color={argb(palette(this.darkTheme).cards)} />;
   }
 }
-
-/** One card of a paged list; `dark` is passed so that a theme change reaches the memoised row. */
-const NewsRow = memo(function NewsRow({ item, state }: { item: NewsTelvora; dark: boolean | undefined; state: PagedNewsState }) {
-  const values = useMemo(() => newsCardValues(item), [item]);
-  return state.cardNews(values);
-});
 
 function BannerBar({ color }: { color: string }) {
   const insets = useSafeAreaInsets();
