@@ -281,7 +281,7 @@ export abstract class PagedNewsState extends ScreenState {
 
   /** The same function for the list's whole life: rows render again only when their item or the theme changes. */
   readonly renderNewsRow = ({ item, index }: ListRenderItemInfo<NewsTelvora>): ReactElement =>
-    listRow(item, index, (news) => this.cardNews(newsCardValues(news)), this.darkTheme);
+    listRow(item, index, (news, place) => this.cardNews(newsCardValues(news), place), this.darkTheme);
 
   _progressIndicator(): ReactElement {
     return (
@@ -291,12 +291,13 @@ export abstract class PagedNewsState extends ScreenState {
     );
   }
 
-  cardNews(values: NewsCardValues): ReactElement {
+  /** `index`: the card's place in the list. */
+  cardNews(values: NewsCardValues, index?: number): ReactElement {
     return (
       <CardNews
         values={values}
         dark={this.darkTheme}
-        picture={this._validateImage(values.imageUrl, values.hasVideo)}
+        picture={this._validateImage(values.imageUrl, values.hasVideo, index)}
         onPictureTap={() => this.onPictureTap(values)}
         onTextTap={() => this.onTextTap(values)}
         onShare={() => shareNewsCard(values)}
@@ -304,8 +305,8 @@ export abstract class PagedNewsState extends ScreenState {
     );
   }
 
-  _validateImage(imageUrl: string | null, hasVideo: boolean): ReactElement {
-    return <ValidateImage imageUrl={imageUrl} hasVideo={hasVideo} cardColor={argb(palette(this.darkTheme).cards)} />;
+  _validateImage(imageUrl: string | null, hasVideo: boolean, index?: number): ReactElement {
+    return <ValidateImage imageUrl={imageUrl} hasVideo={hasVideo} cardColor={argb(palette(this.darkTheme).cards)} index={index} />;
   }
 }
 
