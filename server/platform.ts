@@ -157,7 +157,7 @@ const routes: Route[] = [
     path: /^\/(?:img|hls)\//,
     handle(request, res) {
       const file = fileUnder(publicDir, request.path);
-      if (file) sendFile(res, file, request.method);
+      if (file) sendFile(res, file, request.method, request.headers);
       else sendJson(res, 404, { error: 'Not found' });
     },
   },
@@ -287,7 +287,7 @@ export async function startPlatform(options: StartOptions): Promise<Platform> {
       return;
     }
     const file = distDir && (method === 'GET' || method === 'HEAD') ? webExportFile(distDir, urlPath) : null;
-    if (file) sendFile(res, file, method);
+    if (file) sendFile(res, file, method, req.headers);
     else if (urlPath === '/favicon.ico') {
       // Browsers ask for it on their own; an export without one should not log an error.
       res.writeHead(204);

@@ -1,4 +1,4 @@
-import { createContext, Fragment, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,18 @@ import { MessageBar, MessageBarTimer } from './message_bar';
 import { MenuIcon } from './menu_icon';
 
 type DrawerContent = (close: () => void) => ReactNode;
+
+/**
+ * The menu as built at its opening. The page hands in a new `drawer` function with each of its
+ * rebuilds (every feed update); the menu, hidden or open, does not follow them: it is built
+ * again at the next opening (its key), and its own state still updates it.
+ */
+const MenuContent = memo(
+  function MenuContent({ drawer, close }: { drawer: DrawerContent; close: () => void }) {
+    return <>{drawer(close)}</>;
+  },
+  () => true,
+);
 
 /**
  * Shows a message bar on the screen under the side menu; the menu's own state
@@ -29,13 +41,13 @@ export function useSideMenu(drawer: DrawerContent | undefined) {
   const bar = useRef<MessageBarTimer | null>(null);
   bar.current ??= new MessageBarTimer(rebuild);
   useEffect(() => () => bar.current?.dispose(), []);
-  const close = () => setOpen(false);
+  const close = useCallback(() => setOpen(false), []);
   const show = () => {
     setOpenings((count) => count + 1);
     setBuilt(true);
     setOpen(true);
   };
-  const showMessage = (text: string, durationMs: number) => bar.current?.show(text, durationMs);
+  const showMessage = useCallback((text: string, durationMs: number) => bar.current?.show(text, durationMs), []);
   const drawerProps = {
     open,
     onOpen: show,
@@ -48,7 +60,7 @@ export function useSideMenu(drawer: DrawerContent | undefined) {
     renderDrawerContent: () =>
       drawer && (open || built) ? (
         <ScreenMessageContext.Provider value={showMessage}>
-          <Fragment key={openings}>{drawer(close)}</Fragment>
+          <MenuContent key={openings} drawer={drawer} close={close} />
         </ScreenMessageContext.Provider>
       ) : null,
     drawerType: 'front' as const,

@@ -7,6 +7,7 @@ import { parseDateTime } from '../../filters';
 import { playYoutubeVideo, shareArticle } from '../../libraries';
 import { pushPage } from '../../navigation';
 import { ScreenState, useScreenState } from '../screen_state';
+import { keyByPlace, listRow } from '../list_rows';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
 import { NoteIcon } from '../../widgets/notes/icons';
@@ -153,8 +154,8 @@ export class StateIndexFavorite extends ScreenState {
     return (
       <FlatList
         data={this.rows()}
-        keyExtractor={(_record, index) => String(index)}
-        renderItem={({ item, index }) => this.card(item, index)}
+        keyExtractor={keyByPlace}
+        renderItem={({ item, index }) => listRow(item, index, (record, i) => this.card(record, i), globals.heightSelectedDrawer)}
         contentContainerStyle={styles.list}
       />
     );

@@ -13,6 +13,7 @@ import { hideSystemBars, showSystemBars } from '../../platform/system_bars';
 import { MenuIcon } from '../../widgets/menu_icon';
 import { MenuLeft } from '../../widgets/menu_left';
 import { useSideMenu } from '../../widgets/section_scaffold';
+import { listRow } from '../list_rows';
 import { VideoPlayerMovil } from '../videoPlayerMovil/video_player_movil';
 import { LiveIcon } from './live_icons';
 import type { LiveChannelState, OrientationRule } from './live_state';
@@ -147,9 +148,7 @@ export function ScheduleCard({ schedule }: { schedule: Schedules }) {
 export function ScheduleList({ schedules }: { schedules: readonly Schedules[] }) {
   return (
     <ScrollView testID="schedule-list">
-      {schedules.map((item, index) => (
-        <ScheduleCard key={`${item.id ?? ''}-${index}`} schedule={item} />
-      ))}
+      {schedules.map((item, index) => listRow(item, index, (schedule) => <ScheduleCard schedule={schedule} />, undefined, `${item.id ?? ''}-${index}`))}
     </ScrollView>
   );
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { answerWith, failTransport, platformOrigin } from '../../controllers/wire_testing';
 import { globals } from '../../data/globals';
@@ -39,9 +39,28 @@ async function show() {
   );
   await act(async () => {
     await Preferences.getInstance();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setImmediate(resolve));
   });
 }
+
+/**
+ * Waits for what the platform's answer brings. The answer comes over a real socket, so this
+ * polls on real turns of the event loop; the screen's own delays run on jest's fake clock.
+ */
+async function answered<T>(check: () => T, ms = 5000): Promise<T> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    try {
+      return check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+/** The screen's one-second wait after a successful login, on the fake clock. */
+const passLoginDelay = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
 /** Types into a field and lets the screen store the keystroke. */
 async function type(label: 'Email' | 'Password', text: string) {
@@ -56,10 +75,14 @@ async function signInWithEmail(email = demo.email, password = demo.password) {
   await type('Email', email);
   await type('Password', password);
   tap('Iniciar sesión');
-  await screen.findByTestId('login-user', {}, { timeout: 5000 });
+  await answered(() => screen.getByText('Inicio de sesion correcto'));
+  await passLoginDelay();
+  screen.getByTestId('login-user');
 }
 
 beforeEach(async () => {
+  // Only the screen's timers are fake: promises, immediates and the clock stay real.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance', 'setInterval', 'clearInterval'] });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
   await deleteSecret('jwtUser');
@@ -72,7 +95,10 @@ beforeEach(async () => {
   mockGoogle.disconnect.mockReset().mockResolvedValue(undefined);
   mockGoogle.onCurrentUserChanged.mockReset().mockReturnValue(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('opening', () => {
   it('shows the user panel for a stored token, from the stored e-mail, without a picture when none is stored', async () => {
@@ -108,11 +134,13 @@ describe('e-mail login', () => {
     await type('Password', demo.password);
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
     tap('Iniciar sesión');
-    expect(await screen.findByText('Inicio de sesion correcto')).toBeTruthy();
+    await answered(() => screen.getByText('Inicio de sesion correcto'));
     expect(screen.getByTestId('loading-dots')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(999));
     expect(screen.queryByTestId('login-user')).toBeNull();
 
-    await screen.findByTestId('login-user', {}, { timeout: 5000 });
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    screen.getByTestId('login-user');
     expect(screen.getByText(demo.email)).toBeTruthy();
     expect(screen.getByText('Correo')).toBeTruthy();
     expect(screen.getByLabelText('Avatar')).toHaveProp('source', [{ uri: `${platformOrigin}/img/news/paisaje.png` }]);
@@ -151,7 +179,7 @@ describe('e-mail login', () => {
     await type('Email', demo.email);
     await type('Password', 'otra-clave');
     tap('Iniciar sesión');
-    expect(await screen.findByText('Correo y/o contraseña incorrectos.')).toBeTruthy();
+    await answered(() => screen.getByText('Correo y/o contraseña incorrectos.'));
     expect(screen.getByTestId('login-dialog-failure')).toBeTruthy();
     expect(screen.getByLabelText('Password')).toHaveProp('value', 'otra-clave');
     tap('ok');
@@ -174,7 +202,7 @@ describe('e-mail login', () => {
     state.passwordController = demo.password;
     state.onSendValues();
     expect(state.isLoadingEmail).toBe(true);
-    await waitFor(() => expect(state.dialog).toEqual({ kind: 'error', message: '¡Ocurrio un error!' }));
+    await answered(() => expect(state.dialog).toEqual({ kind: 'error', message: '¡Ocurrio un error!' }));
     expect(state.isLoadingEmail).toBe(false);
     expect(state.jwt).toBeNull();
     expect(await getSecret('jwtUser')).toBeNull();
@@ -234,8 +262,9 @@ describe('Google login', () => {
   it('signs in, shows "Tipo: Google", disconnects the account and is still signed in at the next visit', async () => {
     await show();
     tap('Google');
-    expect(await screen.findByText('Inicio de sesion correcto')).toBeTruthy();
-    await screen.findByTestId('login-user', {}, { timeout: 5000 });
+    await answered(() => screen.getByText('Inicio de sesion correcto'));
+    await passLoginDelay();
+    screen.getByTestId('login-user');
     expect(screen.getByText('Tipo: ')).toBeTruthy();
     expect(screen.getByText('Google')).toBeTruthy();
     expect(screen.getByText('demo.google@velmora.mx')).toBeTruthy();
@@ -258,7 +287,7 @@ describe('Google login', () => {
     arrange();
     const state = new StateLoginView();
     state.onGoogleTap();
-    await waitFor(() => expect(state.dialog).toEqual({ kind: 'error', message: '¡Ocurrio un error!' }));
+    await answered(() => expect(state.dialog).toEqual({ kind: 'error', message: '¡Ocurrio un error!' }));
     expect(state.isLoadingGoogle).toBe(false);
     expect(mockGoogle.disconnect).toHaveBeenCalled();
     expect(state.jwt).toBeNull();
@@ -287,7 +316,9 @@ describe('sign-out', () => {
     expect(mockGoogle.disconnect).not.toHaveBeenCalled();
 
     tap('Google');
-    await screen.findByTestId('login-user', {}, { timeout: 5000 });
+    await answered(() => screen.getByText('Inicio de sesion correcto'));
+    await passLoginDelay();
+    screen.getByTestId('login-user');
     expect(screen.getByText('demo.google@velmora.mx')).toBeTruthy();
     expect(await stored()).toMatchObject({ nameUser: 'Usuario Google Demo', emailUser: 'demo.google@velmora.mx', slugUser: 'usuario-google-demo', typeLogin: 'Google' });
   });
@@ -297,10 +328,10 @@ describe('closing the screen', () => {
   it('during the success delay: nothing touches the closed screen, the login stays stored, Google is disconnected', async () => {
     await show();
     tap('Google');
-    await screen.findByText('Inicio de sesion correcto');
+    await answered(() => screen.getByText('Inicio de sesion correcto'));
     screen.unmount();
     expect(mockGoogle.disconnect).toHaveBeenCalledTimes(1);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    await act(() => jest.advanceTimersByTimeAsync(1200));
     expect(mockGoogle.disconnect).toHaveBeenCalledTimes(1);
     expect(await getSecret('jwtUser')).not.toBeNull();
   });

@@ -15,6 +15,7 @@ import { adButlerVariables, interstitialUnitId } from '../../services/ads';
 import { MenuLeft } from '../../widgets/menu_left';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { ScreenState, useScreenState } from '../screen_state';
+import { listRow } from '../list_rows';
 import { ArticleIcon } from '../newsTelvora/article_icons';
 import { deleteAllSaved, idsWithoutRecord, nonNullText, readSavedLists, type SavedArticle } from './saved_store';
 import type { IndexNewOfflineProps } from './showOffline';
@@ -299,7 +300,7 @@ export class StateIndexNoteSaveList extends ScreenState {
         data={this.listData}
         extraData={this.getVersion()}
         keyExtractor={(record, index) => `${record.id}-${index}`}
-        renderItem={({ item }) => this.cardNewsRow(item, screen)}
+        renderItem={({ item, index }) => listRow(item, index, (record) => this.cardNewsRow(record, screen), [screen.width, screen.height, this.isDark])}
         ListFooterComponent={
           <>
             {this.unavailable.map((id) => (

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type ListRenderItemInfo,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -27,6 +28,7 @@ import { adButlerVariables, interstitialUnitId, StaticAds } from '../../services
 import { createInterstitial, type Interstitial } from '../../platform/admob';
 import { Preferences } from '../../platform/preferences';
 import { ScreenState } from '../screen_state';
+import { keyByPlace, listRow, withPage } from '../list_rows';
 import type { GeneratedScreenArgs } from '../../routes';
 import { CardNews, newsCardValues, shareNewsCard, ValidateImage, type NewsCardValues } from '../../widgets/ui_elements/card_news';
 import { Icon } from '../../widgets/menu_left/icons';
@@ -165,7 +167,7 @@ export abstract class PagedNewsState extends ScreenState {
     this.setState(() => {
       const before = this.listNews.length;
       this.isLoading = false;
-      this.listNews.push(...items);
+      this.listNews = withPage(this.listNews, items);
       void this._getAPIKEY();
       this.page += 1;
       if (items.length === 0) {
@@ -262,8 +264,9 @@ export abstract class PagedNewsState extends ScreenState {
       <FlatList
         testID="news-list"
         data={this.listNews}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item }) => this.cardNews(newsCardValues(item))}
+        extraData={this.darkTheme}
+        keyExtractor={keyByPlace}
+        renderItem={this.renderNewsRow}
         ListFooterComponent={this._progressIndicator()}
         onScroll={this.scrollController?.onScroll}
         scrollEventThrottle={16}
@@ -276,6 +279,10 @@ export abstract class PagedNewsState extends ScreenState {
     );
   }
 
+  /** The same function for the list's whole life: rows render again only when their item or the theme changes. */
+  readonly renderNewsRow = ({ item, index }: ListRenderItemInfo<NewsTelvora>): ReactElement =>
+    listRow(item, index, (news, place) => this.cardNews(newsCardValues(news), place), this.darkTheme);
+
   _progressIndicator(): ReactElement {
     return (
       <View style={[styles.progress, { opacity: this.isLoading ? 1 : 0 }]} testID={this.isLoading ? 'news-loading' : undefined}>
@@ -284,12 +291,13 @@ export abstract class PagedNewsState extends ScreenState {
     );
   }
 
-  cardNews(values: NewsCardValues): ReactElement {
+  /** `index`: the card's place in the list. */
+  cardNews(values: NewsCardValues, index?: number): ReactElement {
     return (
       <CardNews
         values={values}
         dark={this.darkTheme}
-        picture={this._validateImage(values.imageUrl, values.hasVideo, values.title)}
+        picture={this._validateImage(values.imageUrl, values.hasVideo, values.title, index)}
         onPictureTap={() => this.onPictureTap(values)}
         onTextTap={() => this.onTextTap(values)}
         onShare={() => shareNewsCard(values)}
@@ -297,8 +305,10 @@ export abstract class PagedNewsState extends ScreenState {
     );
   }
 
-  _validateImage(imageUrl: string | null, hasVideo: boolean, title: string): ReactElement {
-    return <ValidateImage imageUrl={imageUrl} hasVideo={hasVideo} cardColor={argb(palette(this.darkTheme).cards)} label={title} />;
+  _validateImage(imageUrl: string | null, hasVideo: boolean, title: string, index?: number): ReactElement {
+    return (
+      <ValidateImage imageUrl={imageUrl} hasVideo={hasVideo} cardColor={argb(palette(this.darkTheme).cards)} label={title} index={index} />
+    );
   }
 }
 

@@ -8,6 +8,7 @@ import { pushNamed } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient } from '../../services/api-client';
 import { ScreenState, useScreenState } from '../screen_state';
+import { listRow } from '../list_rows';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
 import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
@@ -147,7 +148,7 @@ export function NotesPage() {
         testID="notes-list"
         data={rows}
         keyExtractor={(row, index) => (row.kind === 'last' ? 'last' : `${index}-${String(row.note.id)}`)}
-        renderItem={({ item }) => (item.kind === 'last' ? state.lastRow() : <NoteCard note={item.note} />)}
+        renderItem={({ item, index }) => (item.kind === 'last' ? state.lastRow() : listRow(item.note, index, (note) => <NoteCard note={note} />))}
         onScroll={(event) => state._onScroll(event.nativeEvent)}
         scrollEventThrottle={16}
         bounces

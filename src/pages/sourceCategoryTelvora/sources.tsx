@@ -7,6 +7,7 @@ import { Preferences } from '../../platform/preferences';
 import { sourcesNews } from '../../queries/sourceNews';
 import { HttpClient } from '../../services/api-client';
 import { ScreenState, useScreenState } from '../screen_state';
+import { keyByPlace, listRow } from '../list_rows';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
 import { NoteIcon } from '../../widgets/notes/icons';
@@ -66,8 +67,8 @@ export class StateIndexSourceTelvora extends ScreenState {
     return (
       <FlatList
         data={this.sources}
-        keyExtractor={(_source, index) => String(index)}
-        renderItem={({ item, index }) => this.cardCategories(item, index, size)}
+        keyExtractor={keyByPlace}
+        renderItem={({ item, index }) => listRow(item, index, (source, i) => this.cardCategories(source, i, size), [size, this.dark])}
       />
     );
   }

@@ -8,6 +8,7 @@ import { pushNamed, pushPage } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient } from '../../services/api-client';
 import { ScreenState, useScreenState } from '../screen_state';
+import { listRow } from '../list_rows';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
 import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
@@ -126,7 +127,13 @@ export class _ProgramPageState extends ScreenState {
         testID="program-list"
         data={rows}
         keyExtractor={(row, index) => (row === null ? 'last' : `${index}-${String(row.id)}`)}
-        renderItem={({ item }) => (item === null ? <LoadingIndicator loading={this.loading} testID="programs-loading" /> : this._cardProgram(item))}
+        renderItem={({ item, index }) =>
+          item === null ? (
+            <LoadingIndicator loading={this.loading} testID="programs-loading" />
+          ) : (
+            listRow(item, index, (program) => this._cardProgram(program), this.isDark)
+          )
+        }
         onScroll={this.scrollController.onScroll}
         scrollEventThrottle={16}
         bounces

@@ -8,6 +8,7 @@ import { getSearchVideos } from '../../controllers/videoController';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient } from '../../services/api-client';
 import { ScreenState, useScreenState } from '../screen_state';
+import { listRow } from '../list_rows';
 import { VideoCard } from '../../widgets/videos/video_card';
 import { LoadingIndicator, ScrollController, VodIcon } from './vod_common';
 
@@ -105,8 +106,12 @@ export class _StateSearchVideo extends ScreenState {
         testID="search-video-list"
         data={rows}
         keyExtractor={(row, index) => (row === null ? 'last' : `${index}-${String(row.id)}`)}
-        renderItem={({ item }) =>
-          item === null ? <LoadingIndicator loading={this.loading} testID="search-loading" /> : <VideoCard video={item} isDark={globals.themeMode} />
+        renderItem={({ item, index }) =>
+          item === null ? (
+            <LoadingIndicator loading={this.loading} testID="search-loading" />
+          ) : (
+            listRow(item, index, (video) => <VideoCard video={video} isDark={globals.themeMode} />)
+          )
         }
         onScroll={this.scrollController.onScroll}
         scrollEventThrottle={16}

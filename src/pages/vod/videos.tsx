@@ -9,6 +9,7 @@ import { getVideos } from '../../controllers/videoController';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient } from '../../services/api-client';
 import { ScreenState, useScreenState } from '../screen_state';
+import { listRow } from '../list_rows';
 import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { VideoCard } from '../../widgets/videos/video_card';
 import { LoadingImage, LoadingIndicator, MESSAGE_BAR_MS, ScrollController, VodIcon } from './vod_common';
@@ -167,10 +168,10 @@ export function VideosPage(props: VideosPageProps) {
         data={rows}
         keyExtractor={(row, index) => (row.kind === 'last' ? 'last' : `${index}-${String(row.video.id)}`)}
         ListHeaderComponent={<View style={{ paddingTop: insets.top }}>{state._imgBanner(state.bannerUrl())}</View>}
-        renderItem={({ item }) => {
+        renderItem={({ item, index }) => {
           if (item.kind === 'last') return state._progressIndicator();
           console.log('slug', item.video.programSlug);
-          return <VideoCard video={item.video} isDark={state.isDark} />;
+          return listRow(item.video, index, (video) => <VideoCard video={video} isDark={state.isDark} />, state.isDark);
         }}
         onScroll={state.scrollController.onScroll}
         scrollEventThrottle={16}

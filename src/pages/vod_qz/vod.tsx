@@ -23,6 +23,7 @@ import { HttpClient, type Params } from '../../services/api-client';
 import { pushNamed, pushPage } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
 import { ScreenState, useScreenState } from '../screen_state';
+import { listRow, withPage } from '../list_rows';
 import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { VodIcon } from '../../widgets/series/vod_icons';
 import { VodPicture, VodProgressIndicator, type VodNavigation } from '../../widgets/series/vod_parts';
@@ -183,7 +184,7 @@ export class StateIndexVodSearch extends ScreenState {
     if (result === undefined) return;
     if (result !== null) {
       this.setState(() => {
-        this.seriesList.push(...result);
+        this.seriesList = withPage(this.seriesList, result);
         this.loading = false;
       });
     }
@@ -197,7 +198,7 @@ export class StateIndexVodSearch extends ScreenState {
     );
     if (!result) return;
     this.setState(() => {
-      this.specialsList.push(...result);
+      this.specialsList = withPage(this.specialsList, result);
       this.loading = false;
     });
   }
@@ -404,7 +405,14 @@ function specialCard(state: StateIndexVodSearch, item: MediaSpecial, index: numb
 }
 
 /** Three cards across scrolling down for one type; one row scrolling sideways for both types. */
-function resultList<T extends { id: unknown }>(items: T[], layout: Layout, rowHeight: number, card: (item: T, index: number) => ReactNode, testID: string) {
+function resultList<T extends { id: unknown }>(
+  items: T[],
+  layout: Layout,
+  rowHeight: number,
+  card: (item: T, index: number) => ReactNode,
+  testID: string,
+  dark: boolean | null | undefined,
+) {
   const keyOf = (item: T, index: number) => `${String(item.id ?? '')}-${index}`;
   if (layout === 'grid') {
     return (
@@ -415,7 +423,7 @@ function resultList<T extends { id: unknown }>(items: T[], layout: Layout, rowHe
         numColumns={3}
         contentContainerStyle={styles.gridContent}
         keyExtractor={keyOf}
-        renderItem={({ item, index }) => <View style={styles.gridCell}>{card(item, index)}</View>}
+        renderItem={({ item, index }) => listRow(item, index, (result, i) => <View style={styles.gridCell}>{card(result, i)}</View>, dark)}
       />
     );
   }
@@ -427,17 +435,17 @@ function resultList<T extends { id: unknown }>(items: T[], layout: Layout, rowHe
       data={items}
       contentContainerStyle={styles.rowContent}
       keyExtractor={keyOf}
-      renderItem={({ item, index }) => <View style={cell}>{card(item, index)}</View>}
+      renderItem={({ item, index }) => listRow(item, index, (result, i) => <View style={cell}>{card(result, i)}</View>, [dark, rowHeight])}
     />
   );
 }
 
 function _listGrid(state: StateIndexVodSearch, layout: Layout, rowHeight = 0) {
-  return resultList(state.seriesList, layout, rowHeight, (item, index) => seriesCard(state, item, index), layout === 'grid' ? 'series-grid' : 'series-row');
+  return resultList(state.seriesList, layout, rowHeight, (item, index) => seriesCard(state, item, index), layout === 'grid' ? 'series-grid' : 'series-row', state.darkMode);
 }
 
 function _listGridMS(state: StateIndexVodSearch, layout: Layout, rowHeight = 0) {
-  return resultList(state.specialsList, layout, rowHeight, (item, index) => specialCard(state, item, index), layout === 'grid' ? 'specials-grid' : 'specials-row');
+  return resultList(state.specialsList, layout, rowHeight, (item, index) => specialCard(state, item, index), layout === 'grid' ? 'specials-grid' : 'specials-row', state.darkMode);
 }
 
 /** The grid of the current type, or the indicator while its list is empty. */

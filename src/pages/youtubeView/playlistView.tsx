@@ -15,6 +15,7 @@ import { Preferences } from '../../platform/preferences';
 import { HttpClient } from '../../services/api-client';
 import { adButlerVariables, interstitialUnitId, StaticAds } from '../../services/ads';
 import { ScreenState, useScreenState } from '../screen_state';
+import { listRow, withPage } from '../list_rows';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
 import { LoadingImage, LoadingIndicator, VodIcon } from '../vod/vod_common';
@@ -94,7 +95,7 @@ export class StatePlaylist extends ScreenState {
     }
     const received = answer;
     this.setState(() => {
-      if (received !== null) this.listPlaylist.push(...received);
+      if (received !== null) this.listPlaylist = withPage(this.listPlaylist, received);
       this.loading = false;
     });
   }
@@ -259,16 +260,23 @@ export function Playlist() {
       testID="playlist-list"
       data={state.listPlaylist}
       keyExtractor={(playlist, index) => `${index}-${playlist.id ?? ''}`}
-      renderItem={({ index, item }) => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={item.title ?? ''}
-          onPress={() => state.onTap(index)}
-          style={styles.cell}
-        >
-          {setupCardPlaylist(index)}
-        </Pressable>
-      )}
+      renderItem={({ index, item }) =>
+        listRow(
+          item,
+          index,
+          (playlist, place) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={playlist.title ?? ''}
+              onPress={() => state.onTap(place)}
+              style={styles.cell}
+            >
+              {setupCardPlaylist(place)}
+            </Pressable>
+          ),
+          state.isDark,
+        )
+      }
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => state._refreshData()} />}
     />
   );

@@ -30,6 +30,7 @@ import { isWebUrl } from '../../platform/html_markdown';
 import { openUrl } from '../../platform/launcher';
 import { Preferences } from '../../platform/preferences';
 import { ScreenState, useScreenState } from '../screen_state';
+import { listRow } from '../list_rows';
 import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { PlaylistCard } from '../../widgets/playlist/videoCard';
 import { pinnedBar, seasonBarColor } from '../../widgets/videos/collapsing_scroll';
@@ -335,7 +336,9 @@ export function ShowPlaylist(props: ShowPlaylistProps) {
             <View style={{ height: TITLE_BAR_HEIGHT }} />
           </View>
         }
-        renderItem={({ item }) => <PlaylistCard title={item.title} thumbnailUrl={item.thumbnailUrl} id={item.id} apiKey={apiKey} />}
+        renderItem={({ item, index }) =>
+          listRow(item, index, (video) => <PlaylistCard title={video.title} thumbnailUrl={video.thumbnailUrl} id={video.id} apiKey={apiKey} />, apiKey)
+        }
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: false,
           listener: state.scrollController.onScroll,

@@ -120,3 +120,17 @@ describe('CardNews', () => {
     expect(screen.getByText('Velmora Deportes')).toBeTruthy();
   });
 });
+
+describe('ValidateImage', () => {
+  it.each([
+    [0, 'eager', 'high'],
+    [3, 'eager', 'normal'],
+    [4, 'lazy', 'normal'],
+    [undefined, 'lazy', 'normal'],
+  ])('loads the picture of the card at place %s %s, with %s priority', (index, loading, priority) => {
+    render(<ValidateImage imageUrl="http://127.0.0.1/img/news/lluvia.png" hasVideo={false} cardColor="#fff" label="Lluvia" index={index} />);
+    const picture = screen.getByTestId('news-picture-network');
+    expect(picture.props.loading).toBe(loading);
+    expect(picture.props.priority).toBe(priority);
+  });
+});

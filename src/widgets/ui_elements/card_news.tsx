@@ -101,19 +101,22 @@ export function pictureBoxMetrics(screen: { width: number; height: number }, car
 
 const cardMargin = 4;
 
-/** The picture of a news card, with the play badge over it for a video item. */
-export function ValidateImage({
-  imageUrl,
-  hasVideo,
-  cardColor,
-  label,
-}: {
+/** Cards from the top of a list down to this one are on the first screen of a phone. */
+export const FIRST_SCREEN_CARDS = 4;
+
+interface PictureProps {
   imageUrl: string | null;
   hasVideo: boolean;
   cardColor: string;
   /** What the picture shows: the item's title. */
   label: string;
-}) {
+  /** Place of the card in its list: the first screen's pictures load at once (the browser would wait for layout). */
+  index?: number;
+}
+
+/** The picture of a news card, with the play badge over it for a video item. */
+export function ValidateImage({ imageUrl, hasVideo, cardColor, label, index }: PictureProps) {
+  const firstScreen = index !== undefined && index < FIRST_SCREEN_CARDS;
   const screen = useWindowDimensions();
   const box = pictureBoxMetrics(screen, screen.width - 2 * cardMargin);
   return (
@@ -124,6 +127,8 @@ export function ValidateImage({
           source={{ uri: imageUrl }}
           cachePolicy="disk"
           contentFit="cover"
+          loading={firstScreen ? 'eager' : 'lazy'}
+          priority={index === 0 ? 'high' : 'normal'}
           style={StyleSheet.absoluteFill}
           accessibilityLabel={label}
           testID="news-picture-network"

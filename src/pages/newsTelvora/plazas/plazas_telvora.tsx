@@ -7,6 +7,7 @@ import { getPlazasTelvora } from '../../../controllers/plazas_telvora_controller
 import { pushPage } from '../../../navigation';
 import { plazas } from '../../../queries/plazasQueries';
 import { useScreenState } from '../../screen_state';
+import { keyByPlace, listRow } from '../../list_rows';
 import { SectionScaffold } from '../../../widgets/section_scaffold';
 import { MenuLeft } from '../../../widgets/menu_left';
 import { emptyList, logoRow, LogoListState, type ListNavigation, type ScreenSize } from './logo_list';
@@ -48,9 +49,11 @@ export class StatePlazasTelvora extends LogoListState {
     return (
       <FlatList
         data={this.plazas}
-        keyExtractor={(_plaza, index) => String(index)}
+        keyExtractor={keyByPlace}
         // Only active zones are seen; the others keep their place with no size.
-        renderItem={({ item }) => (item.active === true ? this.contentPlazas(item, size) : <View />)}
+        renderItem={({ item, index }) =>
+          listRow(item, index, (plaza) => (plaza.active === true ? this.contentPlazas(plaza, size) : <View />), size)
+        }
       />
     );
   }

@@ -7,6 +7,7 @@ import { getSourcesTelvora } from '../../../controllers/source_telvora_controlle
 import { pushPage } from '../../../navigation';
 import { sources } from '../../../queries/sourceTelvora';
 import { useScreenState } from '../../screen_state';
+import { keyByPlace, listRow } from '../../list_rows';
 import { SectionScaffold } from '../../../widgets/section_scaffold';
 import { MenuLeft } from '../../../widgets/menu_left';
 import { emptyList, logoRow, LogoListState, type ListNavigation, type ScreenSize } from '../plazas/logo_list';
@@ -48,8 +49,8 @@ export class StateSourcessTelvora extends LogoListState {
     return (
       <FlatList
         data={this.sources}
-        keyExtractor={(_source, index) => String(index)}
-        renderItem={({ item }) => this.contentSources(item, size)}
+        keyExtractor={keyByPlace}
+        renderItem={({ item, index }) => listRow(item, index, (source) => this.contentSources(source, size), size)}
       />
     );
   }

@@ -8,6 +8,7 @@ import type { pushNamed } from '../../../navigation';
 import { Preferences } from '../../../platform/preferences';
 import { HttpClient } from '../../../services/api-client';
 import { ScreenState, useScreenState } from '../../screen_state';
+import { listRow } from '../../list_rows';
 import { BackPage } from '../../../widgets/notes/page_bar';
 import { NoteCard } from '../../../widgets/notes/note_card';
 import { nearEnd, type ScrollMetrics } from '../index';
@@ -125,7 +126,7 @@ export function SearchNote() {
         testID="search-notes-list"
         data={rows}
         keyExtractor={(row, index) => (row.kind === 'last' ? 'last' : `${state.search}-${index}-${String(row.note.id)}`)}
-        renderItem={({ item }) => (item.kind === 'last' ? state.lastRow() : <NoteCard note={item.note} />)}
+        renderItem={({ item, index }) => (item.kind === 'last' ? state.lastRow() : listRow(item.note, index, (note) => <NoteCard note={note} />))}
         onScroll={(event) => state._onScroll(event.nativeEvent)}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
