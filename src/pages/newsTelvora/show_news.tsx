@@ -35,7 +35,7 @@ import { ScreenState, useScreenState } from '../screen_state';
 import { readSavedLists, saveArticle, savedRecordOf, unsaveArticle, type SavedArticle, type SavedLists } from '../newSaveList/saved_store';
 import { ArticleIcon } from './article_icons';
 import { ArticleToolbar, growBodyText, shrinkBodyText } from './article_toolbar';
-import { NewsCard } from './cardNews';
+import { NewsCard } from './news_card_lazy';
 import { DetailScaffold } from './detail_scaffold';
 
 const notFound = require('../../../assets/image-not-found.png');
