@@ -1,4 +1,4 @@
-import { Fragment, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationRouteContext, useIsFocused } from '@react-navigation/native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -11,6 +11,7 @@ import { isIOS } from '../../platform/device';
 import { allowLandscapeAndPortraitUp, lockPortraitUp } from '../../platform/preferred_orientation';
 import { hideSystemBars, showSystemBars } from '../../platform/system_bars';
 import { MenuLeft } from '../../widgets/menu_left';
+import { SideMenu } from '../../widgets/section_scaffold';
 import { listRow } from '../list_rows';
 import { VideoPlayerMovil } from '../videoPlayerMovil/video_player_movil';
 import { LiveIcon } from './live_icons';
@@ -280,59 +281,44 @@ interface FrameProps {
  * Landscape: the content alone, centred.
  */
 export function LiveFrame({ portrait, backgroundColor, appBarColor, action, endDrawer, bottomBar, children }: FrameProps) {
-  const [open, setOpen] = useState(false);
-  // Counts the openings so the menu is built afresh each time and reads the stored flags then.
-  const [openings, setOpenings] = useState(0);
   const insets = useSafeAreaInsets();
   if (!portrait) {
     return <View style={[styles.fill, styles.landscape, { backgroundColor }]}>{children}</View>;
   }
-  const show = () => {
-    setOpenings((count) => count + 1);
-    setOpen(true);
-  };
-  let page = (
-    <View style={[styles.fill, { backgroundColor }]}>
-      <View style={[styles.appBar, { backgroundColor: appBarColor, paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={show} style={styles.barButton}>
-          <LiveIcon name="menu" />
-        </Pressable>
-        <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
-          Tv en Vivo
-        </Text>
-        <View style={styles.barAction}>{action}</View>
+  const framed = (show: () => void) => {
+    let page = (
+      <View style={[styles.fill, { backgroundColor }]}>
+        <View style={[styles.appBar, { backgroundColor: appBarColor, paddingTop: insets.top }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={show} style={styles.barButton}>
+            <LiveIcon name="menu" />
+          </Pressable>
+          <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
+            Tv en Vivo
+          </Text>
+          <View style={styles.barAction}>{action}</View>
+        </View>
+        <View style={styles.fill}>{children}</View>
+        {bottomBar}
       </View>
-      <View style={styles.fill}>{children}</View>
-      {bottomBar}
-    </View>
-  );
-  if (endDrawer) {
-    page = (
-      <Drawer
-        open={endDrawer.open}
-        onOpen={endDrawer.onOpen}
-        onClose={endDrawer.onClose}
-        drawerPosition="right"
-        drawerType="front"
-        drawerStyle={styles.endDrawer}
-        renderDrawerContent={endDrawer.content}
-      >
-        {page}
-      </Drawer>
     );
-  }
-  return (
-    <Drawer
-      open={open}
-      onOpen={show}
-      onClose={() => setOpen(false)}
-      renderDrawerContent={() => <Fragment key={openings}>{<MenuLeft close={() => setOpen(false)} />}</Fragment>}
-      drawerType="front"
-      drawerStyle={{ backgroundColor: 'transparent' }}
-    >
-      {page}
-    </Drawer>
-  );
+    if (endDrawer) {
+      page = (
+        <Drawer
+          open={endDrawer.open}
+          onOpen={endDrawer.onOpen}
+          onClose={endDrawer.onClose}
+          drawerPosition="right"
+          drawerType="front"
+          drawerStyle={styles.endDrawer}
+          renderDrawerContent={endDrawer.content}
+        >
+          {page}
+        </Drawer>
+      );
+    }
+    return page;
+  };
+  return <SideMenu drawer={(close) => <MenuLeft close={close} />}>{framed}</SideMenu>;
 }
 
 /** The TV icon with the red badge counting the other channels; nothing while there are fewer than 2. */

@@ -1,10 +1,10 @@
-import { Fragment, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { MenuLeft } from '../../widgets/menu_left';
+import { SideMenu } from '../../widgets/section_scaffold';
 import { parseDateTime } from '../../filters';
 import { VodIcon } from '../../widgets/series/vod_icons';
 import { VodPicture } from '../../widgets/series/vod_parts';
@@ -36,55 +36,40 @@ interface FrameProps {
  * whose tall featured header collapses under a pinned toolbar.
  */
 export function ShowcaseFrame({ title, barColor, background, header, onSearch, onRefresh, children }: FrameProps) {
-  const [open, setOpen] = useState(false);
-  const [openings, setOpenings] = useState(0);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const scrollY = useRef(new Animated.Value(0)).current;
   const expanded = expandedHeight(height);
   const collapseAt = Math.max(1, expanded - TOOLBAR - insets.top);
   const barOpacity = scrollY.interpolate({ inputRange: [collapseAt - 24, collapseAt], outputRange: [0, 1], extrapolate: 'clamp' });
-  const show = () => {
-    setOpenings((count) => count + 1);
-    setOpen(true);
-  };
   return (
-    <Drawer
-      open={open}
-      onOpen={show}
-      onClose={() => setOpen(false)}
-      renderDrawerContent={() => (
-        <Fragment key={openings}>
-          <MenuLeft close={() => setOpen(false)} />
-        </Fragment>
-      )}
-      drawerType="front"
-      drawerStyle={{ backgroundColor: 'transparent' }}
-    >
-      <View style={[styles.page, { backgroundColor: background }]}>
-        <Animated.ScrollView
-          testID="showcase-scroll"
-          scrollEventThrottle={16}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-        >
-          <View style={{ height: expanded }}>{header}</View>
-          {children}
-        </Animated.ScrollView>
-        <View style={[styles.toolbar, { paddingTop: insets.top }]}>
-          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: barColor, opacity: barOpacity }]} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={show} style={styles.button}>
-            <VodIcon name="menu" />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Buscar" onPress={onSearch} style={styles.button}>
-            <VodIcon name="search" size={24} />
-          </Pressable>
+    <SideMenu drawer={(close) => <MenuLeft close={close} />}>
+      {(show) => (
+        <View style={[styles.page, { backgroundColor: background }]}>
+          <Animated.ScrollView
+            testID="showcase-scroll"
+            scrollEventThrottle={16}
+            onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+          >
+            <View style={{ height: expanded }}>{header}</View>
+            {children}
+          </Animated.ScrollView>
+          <View style={[styles.toolbar, { paddingTop: insets.top }]}>
+            <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: barColor, opacity: barOpacity }]} />
+            <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={show} style={styles.button}>
+              <VodIcon name="menu" />
+            </Pressable>
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Buscar" onPress={onSearch} style={styles.button}>
+              <VodIcon name="search" size={24} />
+            </Pressable>
+          </View>
         </View>
-      </View>
-    </Drawer>
+      )}
+    </SideMenu>
   );
 }
 
