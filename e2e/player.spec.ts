@@ -18,7 +18,8 @@ async function expectPlaying(page: Page, path: string, width: number) {
   await expect
     .poll(async () => {
       const [video, ...others] = await videoState(page);
-      return others.length === 0 && video.source.endsWith(path) && video.width === width && video.time > 0;
+      // The player's code may still be on its way: no video element yet.
+      return video !== undefined && others.length === 0 && video.source.endsWith(path) && video.width === width && video.time > 0;
     })
     .toBe(true);
 }

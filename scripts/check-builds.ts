@@ -21,7 +21,7 @@ function check(what: string, ok: boolean): void {
   if (!ok) failures.push(what);
 }
 
-function run(args: string[], env: NodeJS.ProcessEnv, cwd = root): string {
+function run(args: string[], env: Record<string, string>, cwd = root): string {
   const result = spawnSync('npx', args, {
     cwd,
     env: { ...process.env, CI: '1', ...env },
@@ -48,7 +48,7 @@ function bundles(dir: string, endings: string[]): { file: string; text: string }
   return found;
 }
 
-function exportPlatform(platform: string, outDir: string, env: NodeJS.ProcessEnv = {}): void {
+function exportPlatform(platform: string, outDir: string, env: Record<string, string> = {}): void {
   run(['expo', 'export', '--platform', platform, '--output-dir', outDir], env);
 }
 

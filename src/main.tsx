@@ -8,7 +8,7 @@ import {
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from './platform/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as Linking from 'expo-linking';
 import { argb, globals, parseAppId, parseClientKey, parseServerUrl, title } from './data/globals';

@@ -1,56 +1,53 @@
 import type { ComponentType } from 'react';
-import { ShowPlaylist } from './pages/youtubeView/showPlaylist';
-import { VideosPage } from './pages/vod/videos';
-import { ListNotesCategory } from './pages/categorys/list_note_category';
-import { NoteShowList } from './pages/favorite_list/show_card';
-import { VideoPlayerMovil } from './pages/videoPlayerMovil/video_player_movil';
-import { VideoPlayer } from './widgets/ui_elements/video_player/video_main';
-import { PlazaNewsList } from './pages/newsTelvora/plazas/showPlaza';
-import { SourceNewsList } from './pages/newsTelvora/sourcesTelvora/showSource';
-import { ShowNews } from './pages/newsTelvora/show_news';
-import { IndexNewOffline } from './pages/newSaveList/showOffline';
-import { ShowSerieTest } from './pages/viewTest/showSerie';
-import { IndexVodSearch } from './pages/vod_qz/vod';
-import { LiveStreams } from './pages/livesStreamsView/indexliveStreams';
+import { Platform } from 'react-native';
+import { lazyScreen, whenFirstScreenShown } from './lazy_screen';
+
+/** Screens that both the page table and the route generator open. */
+export const ShowNews = lazyScreen(() => import('./pages/newsTelvora/show_news').then((m) => m.ShowNews));
+export const VideosPage = lazyScreen(() => import('./pages/vod/videos').then((m) => m.VideosPage));
 
 /**
  * Screens that other screens push directly with their arguments (not by a
  * route name). Each stands in both route stacks as "page:NAME" and receives
- * the pushed arguments as its props. Screens are function declarations, so
- * they are defined even where modules import each other in a circle.
+ * the pushed arguments as its props. Their code loads when they are first
+ * pushed (see `lazyScreen`), which also keeps the table free of import circles.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const pageScreens: Record<string, ComponentType<any>> = {
   // News lists and news search
-  PlazaNewsList,
-  SourceNewsList,
+  PlazaNewsList: lazyScreen(() => import('./pages/newsTelvora/plazas/showPlaza').then((m) => m.PlazaNewsList)),
+  SourceNewsList: lazyScreen(() => import('./pages/newsTelvora/sourcesTelvora/showSource').then((m) => m.SourceNewsList)),
 
   // Article screen and saved articles
   ShowNews,
-  IndexNewOffline,
+  IndexNewOffline: lazyScreen(() => import('./pages/newSaveList/showOffline').then((m) => m.IndexNewOffline)),
 
   // Zones, sources, categories, notes and favourites
-  ListNotesCategory,
-  NoteShowList,
+  ListNotesCategory: lazyScreen(() => import('./pages/categorys/list_note_category').then((m) => m.ListNotesCategory)),
+  NoteShowList: lazyScreen(() => import('./pages/favorite_list/show_card').then((m) => m.NoteShowList)),
 
   // Contact, notifications and account
 
   // Video player
-  VideoPlayerMovil,
-  VideoPlayer,
+  VideoPlayerMovil: lazyScreen(() => import('./pages/videoPlayerMovil/video_player_movil').then((m) => m.VideoPlayerMovil)),
+  VideoPlayer: lazyScreen(() => import('./widgets/ui_elements/video_player/video_main').then((m) => m.VideoPlayer)),
 
   // Media specials and showcases
-  ShowSerieTest,
+  ShowSerieTest: lazyScreen(() => import('./pages/viewTest/showSerie').then((m) => m.ShowSerieTest)),
 
   // YouTube playlists and programmes
-  ShowPlaylist,
+  ShowPlaylist: lazyScreen(() => import('./pages/youtubeView/showPlaylist').then((m) => m.ShowPlaylist)),
   VideosPage,
 
   // Video on demand
-  IndexVodSearch,
+  IndexVodSearch: lazyScreen(() => import('./pages/vod_qz/vod').then((m) => m.IndexVodSearch)),
 
   // Live TV
-  LiveStreams,
+  LiveStreams: lazyScreen(() => import('./pages/livesStreamsView/indexliveStreams').then((m) => m.LiveStreams)),
 };
 
 export const PAGE_PREFIX = 'page:';
+
+// The article is what a tap on the first screen opens: on the web (where it is a chunk of its
+// own) its code loads as soon as that screen is up.
+if (Platform.OS === 'web') whenFirstScreenShown(() => ShowNews.preload());

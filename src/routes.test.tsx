@@ -5,6 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { outerNavigation, pushNamed, resolveRoute, GENERATED_ROUTE } from './navigation';
 import { RouteStack } from './route_stack';
 import { Program } from './data/api/program';
+import { loadedScreen } from './lazy_screen';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -51,8 +52,8 @@ describe('route table', () => {
     expect(Object.keys(routes).filter((name) => !names.includes(name))).toEqual([]);
   });
 
-  it.each(table)('%s builds %s', (name, screen) => {
-    expect(routes[name]?.name).toBe(screen);
+  it.each(table)('%s builds %s', async (name, screen) => {
+    expect((await loadedScreen(routes[name])).name).toBe(screen);
   });
 
   it('resolves a fixed name without the generator', () => {
@@ -121,17 +122,17 @@ describe('generateRoute', () => {
     generatedScreens.ShowSerie = pluggedSerie;
   });
 
-  it('builds the series and episode screens of the video-on-demand forms', () => {
-    expect(generatedScreens.ShowSerie?.name).toBe('ShowSerie');
-    expect(generatedScreens.ShowEpisode?.name).toBe('ShowEpisode');
+  it('builds the series and episode screens of the video-on-demand forms', async () => {
+    expect((await loadedScreen(generatedScreens.ShowSerie!)).name).toBe('ShowSerie');
+    expect((await loadedScreen(generatedScreens.ShowEpisode!)).name).toBe('ShowEpisode');
     expect(generateRoute({ name: '/show_episode/11/111/1101' })?.().props).toEqual({ serieId: '11', seasonId: '111', episodeId: '1101' });
   });
 
-  it('builds the programme videos page for /program/SLUG with the record and no id', () => {
+  it('builds the programme videos page for /program/SLUG with the record and no id', async () => {
     const program = new Program(31, 'Sabores de México', 'sabores-de-mexico');
     const page = generateRoute({ name: '/program/sabores-de-mexico', arguments: program })?.();
     expect(page?.type).toBe(generatedScreens.VideosPage);
-    expect(generatedScreens.VideosPage?.name).toBe('VideosPage');
+    expect((await loadedScreen(generatedScreens.VideosPage!)).name).toBe('VideosPage');
     expect(page?.props).toEqual({ program, slug: 'sabores-de-mexico' });
   });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Hls, { ErrorTypes, Events, type ErrorData } from 'hls.js';
+import type Hls from 'hls.js';
+import type { ErrorData } from 'hls.js';
 import { BaseVideoController, durationFromSeconds, type BufferedRange, type VideoPlayerController } from './video_base';
 
 export type { BufferedRange, VideoPlayerController, VideoValue } from './video_base';
@@ -10,10 +11,24 @@ function isHlsUrl(url: string): boolean {
   return /\.m3u8$/i.test(url.split(/[?#]/)[0]);
 }
 
+type HlsModule = typeof import('hls.js');
+let hlsModule: Promise<HlsModule> | null = null;
+
+/** hls.js is a large part of the app's code: it loads with the first HLS source, not at start. */
+function loadHls(): Promise<HlsModule> {
+  hlsModule ??= import('hls.js').catch((error: unknown) => {
+    hlsModule = null;
+    throw error;
+  });
+  return hlsModule;
+}
+
 /** A `<video>` element, fed by hls.js where the browser cannot play HLS itself. */
 class WebVideoController extends BaseVideoController {
   readonly element: HTMLVideoElement;
   private hls: Hls | null = null;
+  /** Counts the loads, so that hls.js arriving for an earlier one is not attached. */
+  private loads = 0;
   private readonly handlers: [keyof HTMLMediaElementEventMap, () => void][];
 
   constructor(url: string) {
@@ -55,27 +70,45 @@ class WebVideoController extends BaseVideoController {
   protected startLoading(): void {
     const video = this.element;
     video.preload = 'auto';
-    if (isHlsUrl(this.url) && Hls.isSupported()) {
-      this.hls?.destroy();
-      // Live playlists read as unbounded, as native players report them.
-      const hls = new Hls({ liveDurationInfinity: true });
-      let recovered = false;
-      hls.on(Events.ERROR, (_event, data: ErrorData) => {
-        if (!data.fatal) return;
-        if (data.type === ErrorTypes.MEDIA_ERROR && !recovered) {
-          recovered = true;
-          hls.recoverMediaError();
-          return;
-        }
-        this.fail(`${data.type}: ${data.details}`);
-      });
-      hls.loadSource(this.url);
-      hls.attachMedia(video);
-      this.hls = hls;
-    } else {
-      video.src = this.url;
-      video.load();
+    const load = ++this.loads;
+    if (!isHlsUrl(this.url)) {
+      this.loadNatively();
+      return;
     }
+    loadHls().then(
+      (module) => {
+        if (this.disposed || load !== this.loads) return;
+        if (module.default.isSupported()) this.loadWithHls(module);
+        else this.loadNatively();
+      },
+      (error: unknown) => {
+        if (!this.disposed && load === this.loads) this.fail(`hls.js: ${String(error)}`);
+      },
+    );
+  }
+
+  private loadNatively(): void {
+    this.element.src = this.url;
+    this.element.load();
+  }
+
+  private loadWithHls({ default: HlsPlayer, ErrorTypes, Events }: HlsModule): void {
+    this.hls?.destroy();
+    // Live playlists read as unbounded, as native players report them.
+    const hls = new HlsPlayer({ liveDurationInfinity: true });
+    let recovered = false;
+    hls.on(Events.ERROR, (_event, data: ErrorData) => {
+      if (!data.fatal) return;
+      if (data.type === ErrorTypes.MEDIA_ERROR && !recovered) {
+        recovered = true;
+        hls.recoverMediaError();
+        return;
+      }
+      this.fail(`${data.type}: ${data.details}`);
+    });
+    hls.loadSource(this.url);
+    hls.attachMedia(this.element);
+    this.hls = hls;
   }
 
   async play(): Promise<void> {

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globals } from '../../data/globals';
 import { generateRoute } from '../../routes';
+import { loadedScreen } from '../../lazy_screen';
 import { IndexShowMediaSpecial, NOTHING_TO_SHOW, PLAY, StateIndexShowMediaSpecial } from './show_media_special';
 import { settled, SpecialsFetch } from './specials_testing';
 
@@ -65,7 +67,7 @@ function renderPage(name: string) {
 }
 
 it('is what the route generator builds for "/mediaSpecial/ID"', async () => {
-  expect(generateRoute({ name: '/mediaSpecial/503/extra' })?.().type).toBe(IndexShowMediaSpecial);
+  expect(await loadedScreen(generateRoute({ name: '/mediaSpecial/503/extra' })?.().type as ComponentType)).toBe(IndexShowMediaSpecial);
   renderPage('/mediaSpecial/503');
   expect(await screen.findByText('La ruta del mezcal')).toBeTruthy();
   fireEvent.press(screen.getByText(PLAY));

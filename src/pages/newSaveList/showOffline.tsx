@@ -7,7 +7,7 @@ import { resolveRoute } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
 import { ScreenState, useScreenState } from '../screen_state';
 import { ArticleToolbar, growBodyText, shrinkBodyText } from '../newsTelvora/article_toolbar';
-import { NewsCard } from '../newsTelvora/cardNews';
+import { NewsCard } from '../newsTelvora/news_card_lazy';
 import { DetailScaffold } from '../newsTelvora/detail_scaffold';
 import {
   readSavedLists, SAVE_FAILED, saveArticle, unsaveArticle, type SavedArticle, type SavedImage, type SavedLists,

@@ -29,6 +29,7 @@ import { createInterstitial, type Interstitial } from '../../platform/admob';
 import { Preferences } from '../../platform/preferences';
 import { ScreenState } from '../screen_state';
 import { keyByPlace, listRow, withPage } from '../list_rows';
+import { firstScreenShown } from '../../lazy_screen';
 import type { GeneratedScreenArgs } from '../../routes';
 import { CardNews, newsCardValues, shareNewsCard, ValidateImage, type NewsCardValues } from '../../widgets/ui_elements/card_news';
 import { Icon } from '../../widgets/menu_left/icons';
@@ -175,6 +176,7 @@ export abstract class PagedNewsState extends ScreenState {
         if (message !== null) this._showSnackBar(message);
       }
     });
+    if (this.listNews.length > 0) firstScreenShown();
   }
 
   async _getAPIKEY(): Promise<void> {

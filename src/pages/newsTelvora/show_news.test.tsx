@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
@@ -9,6 +10,7 @@ import { setDeviceProfileForTesting } from '../../platform/device';
 import { Preferences } from '../../platform/preferences';
 import { shareText } from '../../platform/share';
 import { generateRoute } from '../../routes';
+import { loadedScreen } from '../../lazy_screen';
 import { findNews, findNewsItem } from '../../../server/fixtures/news';
 import { PlatformFetch, until } from './news_testing';
 import { ShowNews, StateShowNews, type ShowNewsProps } from './show_news';
@@ -219,9 +221,9 @@ describe('body text size and leaving', () => {
     expect(globals.pageViewedNow).toBe(viewed);
   });
 
-  it('is what the route generator builds for an article link', () => {
+  it('is what the route generator builds for an article link', async () => {
     const page = generateRoute({ name: '/note/136/notification' })!();
-    expect(page.type).toBe(ShowNews);
+    expect(await loadedScreen(page.type as ComponentType)).toBe(ShowNews);
     expect(page.props).toEqual({ id: '136', notification: true, slugSource: '', apiKeyVideo: '', slugName: '' });
     expect(GENERATED_ROUTE).toBeTruthy();
   });
@@ -240,6 +242,8 @@ describe('ShowNews on screen', () => {
       </SafeAreaProvider>,
     );
     await screen.findByTestId('article-page-0', {}, { timeout: 8000 });
+    // The article card's code comes on its own.
+    await within(screen.getByTestId('article-page-0')).findByTestId('news-card-sheet');
     return navigation;
   }
 

@@ -39,7 +39,7 @@ import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { MESSAGE_BAR_MS } from './paged_news';
 import { ArticleIcon } from './article_icons';
 import { ArticleToolbar, growBodyText, shrinkBodyText } from './article_toolbar';
-import { NewsCard } from './cardNews';
+import { NewsCard } from './news_card_lazy';
 import { DetailScaffold } from './detail_scaffold';
 
 const notFound = require('../../../assets/not-found.jpg');

@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { firstScreenShown, lazyScreen, loadedScreen, whenFirstScreenShown } from './lazy_screen';
+
+function Hello({ name }: { name: string }) {
+  return <Text>Hola {name}</Text>;
+}
+
+describe('lazyScreen', () => {
+  it('shows the screen with its props once its code is in, loading it once', async () => {
+    const load = jest.fn(() => Promise.resolve(Hello));
+    const Screen = lazyScreen(load);
+    expect(load).not.toHaveBeenCalled();
+    render(<Screen name="Ana" />);
+    expect(screen.queryByText('Hola Ana')).toBeNull();
+    expect(await screen.findByText('Hola Ana')).toBeTruthy();
+    expect(await loadedScreen(Screen)).toBe(Hello);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads again at the next showing after a failed load', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(Hello);
+    const Screen = lazyScreen<{ name: string }>(load);
+    await expect(Screen.preload()).rejects.toThrow('chunk failed');
+    render(<Screen name="Luis" />);
+    expect(await screen.findByText('Hola Luis')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('firstScreenShown', () => {
+  it('runs the waiting work once, after the current turn, and later work at once', async () => {
+    jest.useFakeTimers();
+    const task = jest.fn();
+    whenFirstScreenShown(task);
+    firstScreenShown();
+    expect(task).not.toHaveBeenCalled();
+    await act(() => jest.runAllTimersAsync());
+    firstScreenShown();
+    await act(() => jest.runAllTimersAsync());
+    expect(task).toHaveBeenCalledTimes(1);
+
+    const later = jest.fn();
+    whenFirstScreenShown(later);
+    await act(() => jest.runAllTimersAsync());
+    expect(later).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+});

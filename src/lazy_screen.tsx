@@ -1,0 +1,61 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+export type LazyScreen<P> = ((props: P) => ReactElement) & {
+  /** Starts loading the screen's code (once); gives the screen when it can be shown. */
+  preload(): Promise<ComponentType<P>>;
+};
+
+/**
+ * A screen whose code loads when it is first shown, or earlier by `preload`: on the web its
+ * modules come in a chunk of their own, so the first screen does not wait for them. Its place
+ * stays blank for the moment the code takes to arrive. A load that fails is tried again at the
+ * next showing.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () => {
+    loading ??= load().catch((error: unknown) => {
+      // React keeps a failed lazy component failed: the next showing takes a new one.
+      loading = null;
+      Lazy = lazy(toModule);
+      throw error;
+    });
+    return loading;
+  };
+  const toModule = () => preload().then((component) => ({ default: component }));
+  let Lazy = lazy(toModule);
+  function Screen(props: P) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1 }} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Screen, { preload });
+}
+
+/** The component a table entry shows: the screen itself, also for one that loads lazily. */
+export async function loadedScreen<P>(entry: ComponentType<P> | LazyScreen<P>): Promise<ComponentType<P>> {
+  return 'preload' in entry ? entry.preload() : entry;
+}
+
+const afterFirstScreen: (() => unknown)[] = [];
+let firstScreenUp = false;
+
+/**
+ * Work for when the first screen is up, e.g. loading the screen that a tap on it opens; work
+ * handed in later starts at once.
+ */
+export function whenFirstScreenShown(task: () => unknown): void {
+  if (firstScreenUp) setTimeout(() => void task(), 0);
+  else afterFirstScreen.push(task);
+}
+
+/** The first screen shows its content: the waiting work starts once the page has painted it. */
+export function firstScreenShown(): void {
+  if (firstScreenUp) return;
+  firstScreenUp = true;
+  const tasks = afterFirstScreen.splice(0);
+  setTimeout(() => tasks.forEach((task) => void task()), 0);
+}
