@@ -53,6 +53,12 @@ beforeEach(() => {
   mockHlsInstances.length = 0;
 });
 
+/** hls.js loads with the player's code, a moment after the controller asks for it. */
+async function hlsInstance(index: number) {
+  for (let turn = 0; turn < 20 && mockHlsInstances.length <= index; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  return mockHlsInstances[index];
+}
+
 function elementOf(video: VideoPlayerController): HTMLVideoElement {
   return (video as unknown as { element: HTMLVideoElement }).element;
 }
@@ -87,7 +93,7 @@ describe('web video controller', () => {
   it('recovers once from a fatal media error of hls.js and fails on the second, or on any network error', async () => {
     const video = createNetworkVideoController(HLS);
     const init = video.initialize();
-    const [hls] = mockHlsInstances;
+    const hls = await hlsInstance(0);
     expect(hls.source).toBe(HLS);
     const raise = (type: string, details: string, fatal = true) => hls.handlers.forEach((handler) => handler('hlsError', { fatal, type, details }));
     raise('networkError', 'fragLoadTimeOut', false);
@@ -100,7 +106,7 @@ describe('web video controller', () => {
     // A refresh builds a new controller on the same address: it starts clean.
     const again = createNetworkVideoController(HLS);
     const retry = again.initialize();
-    mockHlsInstances[1].handlers.forEach((handler) => handler('hlsError', { fatal: true, type: 'networkError', details: 'manifestLoadError' }));
+    (await hlsInstance(1)).handlers.forEach((handler) => handler('hlsError', { fatal: true, type: 'networkError', details: 'manifestLoadError' }));
     await expect(retry).rejects.toThrow('networkError: manifestLoadError');
     expect(again.value.errorDescription).toBe('networkError: manifestLoadError');
   });
