@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
-import { startPlatform, type Platform } from '../server/platform';
+import { defaultAppConfig, startPlatform, type Platform } from '../server/platform';
 
 export interface ProfileOptions {
   /** The rules the project's phone follows: set by each project of the config. */
@@ -12,6 +12,8 @@ interface Fixtures extends ProfileOptions {
   pageErrors: Error[];
   /** An address of the app under the project's rules: `?device=ios` added on the iPhone. */
   profileUrl: (url: string) => string;
+  /** Every test starts from the platform's default configuration, whatever the last one set. */
+  defaultConfiguration: void;
 }
 
 interface WorkerFixtures {
@@ -27,6 +29,14 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       await platform.close();
     },
     { scope: 'worker' },
+  ],
+  defaultConfiguration: [
+    async ({ platform }, use) => {
+      platform.setAppConfig('ANDROID', defaultAppConfig('ANDROID'));
+      platform.setAppConfig('IOS', defaultAppConfig('IOS'));
+      await use();
+    },
+    { auto: true },
   ],
   deviceProfile: ['android', { option: true }],
   profileUrl: async ({ deviceProfile }, use) => {

@@ -1,14 +1,7 @@
 import { test, expect, storedPreferences } from './fixtures';
-import { defaultAppConfig } from '../server/platform';
 import { findNews } from '../server/fixtures/news';
 
 const feed = findNews({ publish_movil: 'TRUE' });
-
-test.beforeEach(({ platform }) => {
-  // Other files may have left another configuration on this worker's platform.
-  platform.setAppConfig('ANDROID', defaultAppConfig('ANDROID'));
-  platform.setAppConfig('IOS', defaultAppConfig('IOS'));
-});
 
 /** The news pages asked for in these requests, by their page number. */
 function pagesAsked(requests: { query: string }[]): string[] {
