@@ -25,14 +25,14 @@ import { initializeMobileAds } from './platform/admob';
 import { getAdvertisingId, requestTrackingPermission } from './platform/tracking';
 import { YoutubePlayerHost } from './platform/youtube';
 import { setPortraitOrientation } from './libraries';
-import { ScreenState, useScreenState } from './pages/screen_state';
+import { ScreenState, useScreenState } from './screen_state';
 import { IndexNoOptions } from './pages/noOptionsView/index_no_options';
 import { chooseAndroidHome, chooseIosHome, guardFails, NO_OPTIONS_ROUTE, type HomeChoice, type SectionFlags } from './home_choice';
 import { routes, type RouteScreen } from './routes';
 import { configurationVariables, flagsOf, socialListText, writeConfiguration } from './section_flags';
 import { RouteStack } from './route_stack';
-import { PAGE_PREFIX } from './page_table';
-import { GENERATED_ROUTE, outerNavigation, resolveRoute, type GeneratedParams } from './navigation';
+import { outerNavigation, resolveRoute } from './navigation';
+import { GENERATED_ROUTE, PAGE_PREFIX, type GeneratedParams } from './route_names';
 import { Sorvane, type MessageMap } from './sorvane/sorvane';
 import { navigateToItemDetail, pushCallbacks } from './sorvane/push_routing';
 

@@ -52,5 +52,3 @@ export const pageScreens: Record<string, ComponentType<any>> = {
   // Live TV
   LiveStreams,
 };
-
-export const PAGE_PREFIX = 'page:';

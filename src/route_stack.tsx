@@ -2,8 +2,12 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { generateRoute, routes } from './routes';
-import { GENERATED_ROUTE, type GeneratedParams } from './navigation';
-import { PAGE_PREFIX, pageScreens } from './page_table';
+import { registerRouteTables } from './navigation';
+import { pageScreens } from './page_table';
+import { routeTables } from './route_tables';
+import { GENERATED_ROUTE, PAGE_PREFIX, type GeneratedParams } from './route_names';
+
+registerRouteTables(() => routeTables);
 
 const Stack = createNativeStackNavigator();
 

@@ -1,6 +1,8 @@
 import { generateRoute, generatedScreens, parseGeneratedRoute, routes, RouteNameError } from './routes';
 import { resolveRoute, GENERATED_ROUTE } from './navigation';
 import { Program } from './data/api/program';
+import { ShowNews } from './pages/newsTelvora/show_news';
+import { IndexShowMediaSpecial } from './pages/media_special/show_media_special';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -126,6 +128,16 @@ describe('generateRoute', () => {
     expect(generatedScreens.ShowSerie?.name).toBe('ShowSerie');
     expect(generatedScreens.ShowEpisode?.name).toBe('ShowEpisode');
     expect(generateRoute({ name: '/show_episode/11/111/1101' })?.().props).toEqual({ serieId: '11', seasonId: '111', episodeId: '1101' });
+  });
+
+  it('builds the article screen for an article link', () => {
+    const page = generateRoute({ name: '/note/136/notification' })!();
+    expect(page.type).toBe(ShowNews);
+    expect(page.props).toEqual({ id: '136', notification: true, slugSource: '', apiKeyVideo: '', slugName: '' });
+  });
+
+  it('builds the media special screen for "/mediaSpecial/ID"', () => {
+    expect(generateRoute({ name: '/mediaSpecial/503/extra' })?.().type).toBe(IndexShowMediaSpecial);
   });
 
   it('builds the programme videos page for /program/SLUG with the record and no id', () => {

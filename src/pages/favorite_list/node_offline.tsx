@@ -6,7 +6,7 @@ import { apiKeyYoutube } from '../../data/lightGlobals';
 import { parseDateTime } from '../../filters';
 import { playYoutubeVideo } from '../../libraries';
 import { htmlToMarkdown } from '../../platform/html_markdown';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { ImageTop } from '../../widgets/ui_elements/image_top';
 
 export interface NoteCardOfflineProps {

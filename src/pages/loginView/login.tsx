@@ -30,7 +30,7 @@ import { Preferences } from '../../platform/preferences';
 import { deleteSecret, getSecret, setSecret } from '../../platform/secure_store';
 import { MenuLeft } from '../../widgets/menu_left';
 import { SectionScaffold } from '../../widgets/section_scaffold';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 
 const paths = {
   email: 'M20 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 4l-8 5-8-5V6l8 5 8-5v2z',

@@ -14,7 +14,7 @@ import { HttpClient } from '../../services/api-client';
 import { adButlerVariables, interstitialUnitId } from '../../services/ads';
 import { MenuLeft } from '../../widgets/menu_left';
 import { SectionScaffold } from '../../widgets/section_scaffold';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { ArticleIcon } from '../newsTelvora/article_icons';
 import { deleteAllSaved, nonNullText, readSavedLists, type SavedArticle } from './saved_store';
 import type { IndexNewOfflineProps } from './showOffline';

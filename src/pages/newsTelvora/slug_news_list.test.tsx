@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globals } from '../../data/globals';
 import { playYoutubeVideo } from '../../libraries';
 import { Preferences } from '../../platform/preferences';
-import { PAGE_PREFIX, pageScreens } from '../../page_table';
+import { PAGE_PREFIX } from '../../route_names';
 import { NO_MORE_NEWS } from './paged_news';
 import { idle, interstitials, PlatformFetch } from './news_testing';
 import { StatePlazaNewsList } from './plazas/showPlaza';
@@ -108,11 +108,6 @@ describe('SourceNewsList', () => {
     const [card] = await screen.findAllByRole('button', { name: /Rayados/ });
     await waitFor(() => expect(screen.queryByTestId('news-loading')).toBeNull());
     fireEvent.press(card);
-    // Until the article screen is in the page table the push fails and is printed; then it opens.
-    if (!('ShowNews' in pageScreens)) {
-      expect(console.log).toHaveBeenCalledWith('Error: No page named "ShowNews"');
-    } else {
-      expect(navigation.push).toHaveBeenCalledWith(PAGE_PREFIX + 'ShowNews', expect.objectContaining({ notification: false, slugSource: 'velmora-deportes', apiKeyVideo: 'demo-youtube-key' }));
-    }
+    expect(navigation.push).toHaveBeenCalledWith(PAGE_PREFIX + 'ShowNews', expect.objectContaining({ notification: false, slugSource: 'velmora-deportes', apiKeyVideo: 'demo-youtube-key' }));
   });
 });
