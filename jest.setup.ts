@@ -229,6 +229,70 @@ jest.mock('expo-navigation-bar', () => ({
   NavigationBar: Object.assign(() => null, { setHidden: jest.fn(), setStyle: jest.fn() }),
 }));
 
+// expo-notifications: no push service under jest. A scripted stand-in (src/platform/notifications_testing.ts
+// drives it): the permission is undetermined until asked, then granted with alert, badge and sound;
+// the device token is fixed; messages and taps arrive when a test hands them to the listeners.
+jest.mock('expo-notifications', () => {
+  type MockListener = (mockEvent: unknown) => void;
+  const received = new Set<MockListener>();
+  const responses = new Set<MockListener>();
+  const iosAllowed = (allowed: boolean) => ({ status: allowed ? 2 : 1, allowsAlert: allowed, allowsBadge: allowed, allowsSound: allowed });
+  const fake = {
+    permission: 'undetermined' as 'undetermined' | 'granted' | 'denied',
+    /** What the user answers when asked. */
+    answer: 'granted' as 'granted' | 'denied',
+    permissionRequests: 0,
+    /** Ids of the Android channels the app created, in order. */
+    channels: [] as string[],
+    token: { type: 'android', data: 'fcm-token-de-prueba' } as { type: string; data: string },
+    lastResponse: null as unknown,
+    receive: (notification: unknown) => [...received].forEach((listener) => listener(notification)),
+    respond: (response: unknown) => [...responses].forEach((listener) => listener(response)),
+    listenerCount: () => received.size + responses.size,
+    reset() {
+      fake.permission = 'undetermined';
+      fake.answer = 'granted';
+      fake.permissionRequests = 0;
+      fake.channels = [];
+      fake.token = { type: 'android', data: 'fcm-token-de-prueba' };
+      fake.lastResponse = null;
+      received.clear();
+      responses.clear();
+    },
+  };
+  const status = () => ({
+    status: fake.permission,
+    granted: fake.permission === 'granted',
+    canAskAgain: fake.permission === 'undetermined',
+    expires: 'never',
+    ios: fake.permission === 'undetermined' ? { status: 0, allowsAlert: null, allowsBadge: null, allowsSound: null } : iosAllowed(fake.permission === 'granted'),
+  });
+  const listen = (set: Set<MockListener>) => (listener: MockListener) => {
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
+  };
+  return {
+    __esModule: true,
+    __fake: fake,
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    getPermissionsAsync: async () => status(),
+    requestPermissionsAsync: async () => {
+      fake.permissionRequests += 1;
+      if (fake.permission === 'undetermined') fake.permission = fake.answer;
+      return status();
+    },
+    getDevicePushTokenAsync: async () => ({ ...fake.token }),
+    addNotificationReceivedListener: listen(received),
+    addNotificationResponseReceivedListener: listen(responses),
+    getLastNotificationResponseAsync: async () => fake.lastResponse,
+    AndroidImportance: { DEFAULT: 5 },
+    setNotificationChannelAsync: async (id: string, channel: { name: string }) => {
+      fake.channels.push(id);
+      return { id, ...channel };
+    },
+  };
+});
+
 // In the app the route stack registers the route tables at start; a test that navigates gets them
 // on first use (after its own mocks are in place).
 (require('./src/navigation') as typeof import('./src/navigation')).registerRouteTables(

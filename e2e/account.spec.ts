@@ -117,7 +117,7 @@ test('the contact screen opens from more options once the side menu has read the
     'mailto:soporte@velmora.mx?subject=Problema%20t%C3%A9cnico%3A%20a%20trav%C3%A9s%20de%20la%20aplicaci%C3%B3n%3A%20Velmora%20dispositivo%3A%20Android',
   ]);
 
-  await contact.getByRole('button', { name: 'Atrás' }).click();
+  await contact.getByRole('button', { name: 'Regresar' }).click();
   await expect(page.getByTestId('index-more-options')).toBeVisible();
 });
 
@@ -129,6 +129,6 @@ test('the notifications screen lists its sample items and opens the item sheet',
   await expect(page.getByTestId('notification-row').first()).toContainText('Noticias Al minuto');
   await page.getByRole('button', { name: 'Opciones' }).nth(5).click();
   await expect(page.getByRole('button', { name: 'Eliminar' })).toBeVisible();
-  await page.getByLabel('Cerrar').click();
+  await page.getByLabel('Cerrar', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Eliminar' })).toHaveCount(0);
 });

@@ -84,3 +84,12 @@ test('an article whose HTML carries a script and a javascript: link renders neit
   expect(await page.title()).not.toBe('codigo inyectado');
   expect(dialogs).toEqual([]);
 });
+
+test('the toolbar of a short article lies at the bottom of the screen', async ({ page, platform }) => {
+  // The shortest published article of the catalogue.
+  await page.goto(`${platform.origin}/note/125`);
+  const toolbar = page.getByTestId('article-page-0').getByTestId('article-toolbar');
+  await expect(toolbar).toBeVisible();
+  const viewport = page.viewportSize()!;
+  await expect.poll(async () => Math.round((await toolbar.boundingBox())!.y + (await toolbar.boundingBox())!.height)).toBe(viewport.height);
+});

@@ -111,9 +111,9 @@ test('the channels list opens a channel screen, which switches to another channe
   await expect(page.getByTestId('lives-end-drawer').getByRole('button', { name: 'Velmora Noticias 24 horas' })).toHaveCount(1);
 });
 
-test('a channel screen fits the phone: its closed drawer stays out, and the player\'s menu and full screen answer taps', async ({ page, platform }) => {
+test('a channel screen fits the phone: its closed drawer stays out, and the player\'s menu and full screen answer taps', { tag: '@both' }, async ({ page, platform, profileUrl }) => {
   platform.setAppConfig('ANDROID', liveOnly);
-  await page.goto(platform.origin + '/livesStreamsView/livesindex');
+  await page.goto(profileUrl(platform.origin + '/livesStreamsView/livesindex'));
   await page.getByRole('button', { name: 'Velmora Noticias 24 horas' }).tap();
   await expectPlaying(page, '/hls/muestra/720p.m3u8');
 

@@ -70,7 +70,7 @@ test('the search finds an item by a word of its title', async ({ page, platform 
   await expect(page.getByText('No se encontro ningun resultado con tu busqueda.')).toBeVisible();
   await expect(results).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.getByRole('button', { name: 'Regresar' }).click();
   await expect(page.getByRole('button', { name: feed[0].title, exact: true })).toBeVisible();
 });
 

@@ -117,8 +117,25 @@ test.describe('side menu', () => {
     await expect(menu.getByRole('button', { name: 'Noticias', exact: true })).toHaveAttribute('aria-selected', 'false');
     // The section on screen only closes the menu.
     await menu.getByRole('button', { name: 'Más+' }).click();
-    await expect(menu).not.toBeInViewport();
+    await expect(menu).toHaveCount(0);
     await expect(page.getByTestId('index-more-options')).toBeVisible();
+  });
+
+  test('is out of the page while closed, and the page speaks Spanish', async ({ page, platform }) => {
+    appConfig(platform, { more_options: true });
+    await page.goto(platform.origin + '/');
+    await expect(page.getByTestId('index-more-options')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+    await expect(page.getByTestId('menu-left')).toHaveCount(0);
+    // The first Tab stop is the page's own menu button, not an entry of the closed menu.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeFocused();
+
+    await openMenu(page);
+    const overlay = page.getByRole('button', { name: 'Cerrar menú' });
+    const box = (await overlay.boundingBox())!;
+    await overlay.click({ position: { x: box.width - 10, y: box.height / 2 } });
+    await expect(page.getByTestId('menu-left')).toHaveCount(0);
   });
 });
 
@@ -157,7 +174,7 @@ test.describe('deep links', () => {
     await expect(page.getByText('Politicas de privacidad')).toBeVisible();
     await expect(page.frameLocator(`iframe[src="${privacyUrl}"]`).getByText('Aviso de privacidad de Velmora')).toBeVisible();
     await expect(page.getByTestId('privacy-loading')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Atrás' }).click();
+    await page.getByRole('button', { name: 'Regresar' }).click();
     await expect(page.getByTestId('index-no-options')).toBeVisible();
   });
 
@@ -207,10 +224,10 @@ test.describe('push messages', () => {
     expect(lines).toContain('ocurrio un erro al momento del parseo de la notificacion');
     await expect(page.getByTestId('article-page-0')).toBeVisible();
 
-    // The browser's back leaves the message's screen for the root screen below it, not the app.
+    // The browser's back stays in the app: the article's own back action leads to the news home.
     await page.goBack();
-    await expect(page.getByTestId('index-no-options')).toBeVisible();
-    expect(new URL(page.url()).origin).toBe(platform.origin);
+    await expect(page.getByTestId('news-view')).toBeVisible();
+    expect(page.url()).toBe(platform.origin + '/newsTelvora/news_view');
   });
 
   test('iOS: only launch and resume messages open their targets', { tag: '@ios' }, async ({ page, platform }) => {

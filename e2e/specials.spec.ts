@@ -28,6 +28,10 @@ test.describe('media specials', () => {
 
     await categories.nth(2).getByRole('button', { name: 'Noche de Muertos en Michoacán' }).click();
     await expectQualitySheet(page, ['HD (720)', 'SD (480)']);
+    // The rows stand on a panel in the app bar's colour.
+    const background = (locator: ReturnType<Page['getByTestId']>) => locator.evaluate((node) => getComputedStyle(node).backgroundColor);
+    const appBar = await background(page.getByRole('button', { name: 'Abrir menú' }).locator('..'));
+    expect(await background(page.getByTestId('quality-sheet-rows'))).toBe(appBar);
     await page.getByTestId('quality-sheet').getByRole('button', { name: 'SD (480)' }).click();
     await expect(page.getByTestId('quality-sheet')).toHaveCount(0);
   });
@@ -45,10 +49,15 @@ test.describe('media specials', () => {
   test('the specials search finds a special by a word of its title', async ({ page, platform }) => {
     await page.goto(platform.origin + '/media_special/searchMediaSpecial');
     const field = page.getByLabel('Buscar especial');
+    // The field keeps clear of the page's right edge.
+    const box = (await field.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width - 16);
     await field.fill('ab');
     await field.press('Enter');
     await expect(page.getByText('Debes ingresar al menos 3 caracteres')).toBeVisible();
-    await expect(page.getByText('Sin resultados de busqueda')).toBeVisible();
+    // Refused: nothing is asked for, so nothing is found either.
+    await expect(page.getByText('Sin resultados de busqueda')).toHaveCount(0);
+    await expect(page.getByTestId('specials-grid')).toHaveCount(0);
 
     await field.fill('mezcal');
     await field.press('Enter');

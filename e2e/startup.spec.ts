@@ -57,3 +57,22 @@ test('a failed configuration request keeps the flags of the earlier run', async 
   await page.waitForTimeout(500);
   expect(await storedPreferences(page)).toMatchObject({ news: true, moptions: false, sListSN: '[]' });
 });
+
+test('a first run whose configuration fails asks again and leaves the waiting screen once it comes', async ({ page, platform, pageErrors }) => {
+  platform.setAppConfig('ANDROID', null);
+  await page.goto(platform.origin + '/');
+  await expect(page.getByTestId('index-no-options')).toBeVisible();
+  const asked = () => platform.requests().filter((request) => request.query.includes('appConfigSections')).length;
+  const first = asked();
+
+  platform.setAppConfig('ANDROID', [
+    {
+      id: '7', live_stream: true, vod: true, news: true, youtube: true, specials: true,
+      more_options: true, admob: false, adbutler: false, type_device: 'ANDROID', social_networks: [],
+    },
+  ]);
+  await expect(page.getByTestId('index-no-options')).toBeHidden({ timeout: 10_000 });
+  expect(asked()).toBeGreaterThan(first);
+  expect(await storedPreferences(page)).toMatchObject({ news: true, moptions: true });
+  expect(pageErrors).toEqual([]);
+});

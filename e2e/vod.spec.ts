@@ -65,15 +65,25 @@ test('the VOD search finds a series by a word of its title and opens it', async 
 
   const field = page.getByTestId('vod-search-field');
   await expect(field).toHaveAttribute('placeholder', 'Buscar Programas ...');
+  const searches = () => platform.requests().filter((request) => request.query.includes('%5Bsearch%5D=')).length;
+  const before = searches();
   await field.fill('ab');
   await field.press('Enter');
   await expect(page.getByText('Debes ingresar al menos 3 caracteres')).toBeVisible();
-  await expect(page.getByText('Sin resultados de busqueda')).toBeVisible();
+  await expect(page.getByText('Sin resultados de busqueda')).toHaveCount(0);
 
   await field.fill('norte');
   await field.press('Enter');
   const grid = page.getByTestId('series-grid');
   await expect(grid.getByRole('button')).toHaveText(['Crónicas del Norte']);
+  // A refused text asks for nothing and leaves the results in place.
+  const searched = searches();
+  expect(searched).toBe(before + 1);
+  await field.fill('no');
+  await field.press('Enter');
+  await expect(page.getByText('Debes ingresar al menos 3 caracteres')).toBeVisible();
+  await expect(grid.getByRole('button')).toHaveText(['Crónicas del Norte']);
+  expect(searches()).toBe(searched);
   await grid.getByRole('button', { name: 'Crónicas del Norte' }).click();
 
   const serie = page.getByTestId('serie-content');

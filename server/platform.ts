@@ -11,7 +11,7 @@ import { absoluteUrl, newPlatformState, type Device, type PlatformState, type Re
 import { fileUnder, sendFile, webExportFile } from './files';
 import { runUrlOperation } from './graphql';
 import { adAnswer } from './fixtures/ads';
-import { pushHub, pushRoutes, type PushMethod } from './push';
+import { pushHub, pushRoutes, type ParseInstallation, type PushMethod } from './push';
 import { loginRoutes } from './login';
 import { youtubeRoutes } from './youtube';
 import { restAnswer, restPath, restSearchAnswer } from './rest';
@@ -33,6 +33,8 @@ export interface StartOptions {
    * CORS besides loopback; default its own loopback address. Never taken from a request.
    */
   publicOrigin?: string;
+  /** The client key /parse/installations expects; default PARSE_CLIENT_KEY, else the web build's key setting, else empty. */
+  parseClientKey?: string;
 }
 
 /** Request bodies past this are refused with 413 before they are buffered. */
@@ -56,8 +58,12 @@ export interface Platform {
   setAppConfig(device: Device, sections: AppConfigFixture[] | null): void;
   /** Every request received so far, oldest first (the latest 2000). */
   requests(): RecordedRequest[];
-  /** Hands a push message to every browser listening on /push/events; returns how many got it. */
-  sendPush(message: Record<string, unknown>, method?: PushMethod): number;
+  /** Hands a push message to every browser listening on /push/events, or to one installation's; returns how many got it. */
+  sendPush(message: Record<string, unknown>, method?: PushMethod, installationId?: string): number;
+  /** The installations registered at /parse/installations, oldest first. */
+  installations(): ParseInstallation[];
+  /** Answers the next `count` requests of /push/events with a 500. */
+  failPushEvents(count: number): void;
   clearRequests(): void;
 }
 
@@ -155,7 +161,7 @@ const routes: Route[] = [
       else sendJson(res, 404, { error: 'Not found' });
     },
   },
-  // The web build's push stand-in: GET /push/events, POST /push/send (server/push.ts).
+  // The web build's push stand-in and its Parse installations: /push/events, /push/send, /parse/installations (server/push.ts).
   ...pushRoutes,
   // The login server (server/login.ts) and the YouTube Data API stand-in (server/youtube.ts).
   ...loginRoutes,
@@ -171,7 +177,7 @@ const routes: Route[] = [
   },
 ];
 
-const apiPrefixes = ['/telvora', '/adserve/', '/promo/', '/img/', '/hls/', '/auth/', '/youtube/', '/push'];
+const apiPrefixes = ['/telvora', '/adserve/', '/promo/', '/img/', '/hls/', '/auth/', '/youtube/', '/push', '/parse'];
 
 function isApiPath(urlPath: string): boolean {
   return apiPrefixes.some((prefix) => urlPath === prefix || urlPath.startsWith(prefix.endsWith('/') ? prefix : prefix + '/'));
@@ -230,6 +236,7 @@ export async function startPlatform(options: StartOptions): Promise<Platform> {
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir && fs.existsSync(options.distDir) ? options.distDir : undefined;
   const state: PlatformState = newPlatformState();
+  pushHub(state).clientKey = options.parseClientKey ?? process.env.PARSE_CLIENT_KEY ?? process.env.EXPO_PUBLIC_PARSE_CLIENT_KEY ?? '';
   const log: RecordedRequest[] = [];
   let ownOrigin = '';
   let origin = '';
@@ -327,7 +334,9 @@ export async function startPlatform(options: StartOptions): Promise<Platform> {
       state.appConfig.set(device, sections === null ? null : sections.map((section) => ({ ...section })));
     },
     requests: () => log.slice(),
-    sendPush: (message, method) => pushHub(state).send(message, method),
+    sendPush: (message, method, installationId) => pushHub(state).send(message, method, installationId),
+    installations: () => pushHub(state).installations(),
+    failPushEvents: (count) => pushHub(state).failStreams(count),
     clearRequests: () => {
       log.length = 0;
     },

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
+import * as ExpoTracking from 'expo-tracking-transparency';
 import { _sorvane, CONFIG_RETRY_FIRST_MS, MyAppState, pathForState, startConfigurationRequest } from './main';
 import { Sorvane } from './sorvane/sorvane';
 import { setRequestTimeoutForTesting } from './services/timed_fetch';
@@ -180,12 +181,18 @@ describe('a first run without a configuration', () => {
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
   };
 
-  it('asks again after 2, 4 and 8 s, then goes on with the reply', async () => {
-    const fetch = unreachableFor(3);
+  /** The root state opened with fake timers, once its first request has been answered. */
+  async function opening(): Promise<MyAppState> {
     const state = new MyAppState();
     opened.push(state);
     state.attach();
     await advance(0);
+    return state;
+  }
+
+  it('asks again after 2, 4 and 8 s, then goes on with the reply', async () => {
+    const fetch = unreachableFor(3);
+    const state = await opening();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(state.validateIndexView()).toBe(IndexNoOptions);
     for (const [wait, calls] of [[CONFIG_RETRY_FIRST_MS - 1, 1], [1, 2], [4000, 3], [7999, 3], [1, 4], [60_000, 4]]) {
@@ -199,10 +206,7 @@ describe('a first run without a configuration', () => {
 
   it('asks again at once when the connection returns', async () => {
     const fetch = unreachableFor(1);
-    const state = new MyAppState();
-    opened.push(state);
-    state.attach();
-    await advance(0);
+    const state = await opening();
     const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0];
     listener({ isConnected: false } as never);
     listener({ isConnected: true } as never);
@@ -246,10 +250,7 @@ describe('a first run without a configuration', () => {
       Preferences.forgetInstance();
     }
     const fetch = unreachableFor(10);
-    const state = new MyAppState();
-    opened.push(state);
-    state.attach();
-    await advance(0);
+    const state = await opening();
     if (detach) state.detach();
     await advance(120_000);
     expect(fetch).toHaveBeenCalledTimes(1);
@@ -330,10 +331,21 @@ describe('MyAppState on iOS', () => {
     setDeviceProfileForTesting('ios');
     const fetch = platformAnswers({ data: { appConfigSections: [allOn] } });
     const state = await started();
-    expect(fetch).not.toHaveBeenCalled();
+    // The push side's registration with the Parse server is the only request.
+    expect(fetch.mock.calls.map(([url]) => String(url)).filter((url) => !url.endsWith('/parse/installations'))).toEqual([]);
     state.validateIndexIOSVIEW();
     expect(globals.pageViewedNow).toBe('/newsTelvora/news_view');
-    expect(console.log).not.toHaveBeenCalledWith(expect.stringMatching(/UUID: [0-9A-F-]{8,}/i));
+  });
+
+  it('says whether there is an advertising identifier, never what it is', async () => {
+    setDeviceProfileForTesting('ios');
+    platformAnswers({ data: { appConfigSections: [allOn] } });
+    const id = '6D92078A-8246-4BA4-AE5B-76104861E7DC';
+    jest.spyOn(ExpoTracking, 'getAdvertisingId').mockReturnValue(id);
+    await started();
+    const lines = jest.mocked(console.log).mock.calls.map((args) => args.map(String).join(' '));
+    expect(lines).toContain('UUID: (disponible)');
+    expect(lines.filter((line) => line.toUpperCase().includes(id))).toEqual([]);
   });
 });
 

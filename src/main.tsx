@@ -35,6 +35,7 @@ import { outerNavigation, resolveRoute } from './navigation';
 import { GENERATED_ROUTE, PAGE_PREFIX, type GeneratedParams } from './route_names';
 import { Sorvane, type MessageMap } from './sorvane/sorvane';
 import { navigateToItemDetail, pushCallbacks } from './sorvane/push_routing';
+import { ScreenErrorBoundary } from './widgets/screen_error_boundary';
 
 /** The push bridge, set first thing when the root state opens. */
 export let _sorvane: Sorvane | undefined;
@@ -319,10 +320,13 @@ export function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <NavigationContainer ref={outerNavigation} theme={lightTheme()} linking={linking} documentTitle={{ enabled: false }}>
-          <RouteStack firstName="MyApp" first={MyApp} />
-        </NavigationContainer>
-        <YoutubePlayerHost />
+        {/* Pages fail on their own; this catches what fails outside them, and builds the app anew. */}
+        <ScreenErrorBoundary>
+          <NavigationContainer ref={outerNavigation} theme={lightTheme()} linking={linking} documentTitle={{ enabled: false }}>
+            <RouteStack firstName="MyApp" first={MyApp} />
+          </NavigationContainer>
+          <YoutubePlayerHost />
+        </ScreenErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

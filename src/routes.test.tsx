@@ -1,5 +1,9 @@
 import { generateRoute, generatedScreens, parseGeneratedRoute, routes, RouteNameError } from './routes';
-import { resolveRoute, GENERATED_ROUTE } from './navigation';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { outerNavigation, pushNamed, resolveRoute, GENERATED_ROUTE } from './navigation';
+import { RouteStack } from './route_stack';
 import { Program } from './data/api/program';
 import { ShowNews } from './pages/newsTelvora/show_news';
 import { IndexShowMediaSpecial } from './pages/media_special/show_media_special';
@@ -7,8 +11,7 @@ import { IndexShowMediaSpecial } from './pages/media_special/show_media_special'
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-// All 31 fixed names with the screen each builds, in declaration order. A screen that is not in
-// this build yet stays a todo until its issue adds it to the table.
+// All 31 fixed names with the screen each builds, in declaration order.
 const table: [name: string, screen: string][] = [
   ['/notes', 'NotesPage'],
   ['/live_stream', 'LiveStreamShow'],
@@ -50,13 +53,9 @@ describe('route table', () => {
     expect(Object.keys(routes).filter((name) => !names.includes(name))).toEqual([]);
   });
 
-  for (const [name, screen] of table) {
-    if (name in routes) {
-      it(`${name} builds ${screen}`, () => expect(routes[name].name).toBe(screen));
-    } else {
-      it.todo(`${name} builds ${screen}`);
-    }
-  }
+  it.each(table)('%s builds %s', (name, screen) => {
+    expect(routes[name]?.name).toBe(screen);
+  });
 
   it('resolves a fixed name without the generator', () => {
     expect(resolveRoute('/noOptionsView')).toEqual({ screen: '/noOptionsView' });
@@ -159,6 +158,25 @@ describe('generateRoute', () => {
     generatedScreens.ShowSerie = ShowSerie;
     const page = generateRoute({ name: '/serie/5/season/7/notification' });
     expect(page?.().props).toEqual({ id: 5, seasonId: 7, openByNotification: true });
+  });
+
+  it('prints its lines once for each route a navigation opens', async () => {
+    generatedScreens.ShowSerie = ({ id }) => <Text>{`serie ${id}`}</Text>;
+    render(
+      <NavigationContainer ref={outerNavigation}>
+        <RouteStack firstName="MyApp" first={() => <Text>raiz</Text>} />
+      </NavigationContainer>,
+    );
+    await screen.findByText('raiz');
+    jest.mocked(console.log).mockClear();
+    await act(async () => pushNamed(outerNavigation, '/serie/5/season/7/notification'));
+    expect(await screen.findByText('serie 5')).toBeTruthy();
+    expect(jest.mocked(console.log).mock.calls).toEqual([
+      ['hola llego al  onGenerateRoute'],
+      ['ruta de la series'],
+      ['[, serie, 5, season, 7, notification]'],
+      ['5'],
+    ]);
   });
 
   it('fails the navigation for a name nothing can open', () => {

@@ -115,6 +115,12 @@ export class RouteNameError extends Error {
   }
 }
 
+/** Where the generator's diagnostic lines go. */
+export type RoutePrinter = (line: string) => void;
+
+/** For building again a page whose route was generated (and printed) already. */
+export const quietRoute: RoutePrinter = () => {};
+
 /** Decimal integer text, optionally signed; anything else is not an id. */
 function readInt(parts: string[], index: number, name: string): number {
   const part = parts[index];
@@ -148,7 +154,7 @@ function partsText(parts: string[]): string {
  * the name fits no form; throws `RouteNameError` when it fits a form but a
  * part that form reads is missing or is not an integer where one is read.
  */
-export function parseGeneratedRoute(name: string, args?: unknown): GeneratedRoute | null {
+export function parseGeneratedRoute(name: string, args?: unknown, print: RoutePrinter = console.log): GeneratedRoute | null {
   const parts = name.split('/');
   if (parts[0] !== '') return null;
   switch (parts[1]) {
@@ -163,9 +169,9 @@ export function parseGeneratedRoute(name: string, args?: unknown): GeneratedRout
       return { screen: 'VideosPage', program: args, slug };
     }
     case 'serie': {
-      console.log('ruta de la series');
-      console.log(partsText(parts));
-      console.log(String(parts[2]));
+      print('ruta de la series');
+      print(partsText(parts));
+      print(String(parts[2]));
       const id = readInt(parts, 2, name);
       let seasonId = 0;
       let openByNotification = false;
@@ -178,17 +184,17 @@ export function parseGeneratedRoute(name: string, args?: unknown): GeneratedRout
           seasonRead = true;
         }
       }
-      if (!seasonRead) console.log('no se pasa el season id');
+      if (!seasonRead) print('no se pasa el season id');
       return { screen: 'ShowSerie', id, seasonId, openByNotification };
     }
     case 'mediaSpecial': {
-      console.log('ruta de la series');
-      console.log(partsText(parts));
-      console.log(String(parts[2]));
+      print('ruta de la series');
+      print(partsText(parts));
+      print(String(parts[2]));
       return { screen: 'IndexShowMediaSpecial', id: readInt(parts, 2, name) };
     }
     case 'show_episode': {
-      console.log('hola llego al  episode Details');
+      print('hola llego al  episode Details');
       const serieId = readInt(parts, 2, name);
       const seasonId = readInt(parts, 3, name);
       const episodeId = readInt(parts, 4, name);
@@ -204,9 +210,9 @@ export function parseGeneratedRoute(name: string, args?: unknown): GeneratedRout
  * form, and forms whose screen is not in this build, give null; a form with a
  * bad part throws, so the navigation fails.
  */
-export function generateRoute(settings: RouteSettings): GeneratedPage | null {
-  console.log('hola llego al  onGenerateRoute');
-  const route = parseGeneratedRoute(settings.name, settings.arguments);
+export function generateRoute(settings: RouteSettings, print: RoutePrinter = console.log): GeneratedPage | null {
+  print('hola llego al  onGenerateRoute');
+  const route = parseGeneratedRoute(settings.name, settings.arguments, print);
   if (route === null) return null;
   const { screen, ...args } = route;
   const Screen = generatedScreens[screen] as ComponentType<typeof args> | undefined;

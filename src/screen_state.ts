@@ -36,7 +36,17 @@ export abstract class ScreenState {
   attach(): void {
     if (this.mounted) return;
     this.mounted = true;
-    this.initState();
+    try {
+      this.initState();
+    } catch (error) {
+      // The view will not unmount it: release what the start got to before it failed.
+      try {
+        this.detach();
+      } catch (disposeError) {
+        console.log(String(disposeError));
+      }
+      throw error;
+    }
   }
 
   /** @internal */

@@ -123,11 +123,27 @@ describe('failures', () => {
   it.each([
     ['status 500', () => answerWith(500, {})],
     ['an unreachable server', failTransport],
-  ])('every controller gives null on %s; getMediaSpecials prints nothing of its own', async (_name, arrange) => {
+  ])('every controller gives null on %s', async (_name, arrange) => {
     arrange();
     await expect(getMediaSpecials(client(), {}, searchMediaSpecial)).resolves.toBeNull();
     await expect(getMediaSpecial(client(), { id: 1 }, findMediaSpecial)).resolves.toBeNull();
     await expect(getTags(client(), {}, queryTags)).resolves.toBeNull();
-    expect(log.mock.calls.flat().filter((line) => String(line).includes('statusCode'))).toEqual([]);
+  });
+
+  // Answers that reach the controllers: only getMediaSpecials prints, and only a 200 answer, whole.
+  it.each<[string, number, unknown]>([
+    ['a 204 without a body', 204, null],
+    ['a 200 without data', 200, { data: null }],
+    ['a 200 whose roots are no records', 200, { data: { mediaSpecials: 'x', mediaSpecial: 'x', fetchCategories: 'x' } }],
+    ['a 200 with items it cannot read', 200, { data: { mediaSpecials: [{ id: {} }], mediaSpecial: { id: {} }, fetchCategories: [{ id: {} }] } }],
+  ])('on %s every controller gives null and prints no error of its own', async (_name, status, body) => {
+    answerWith(status, body);
+    const printed = () => log.mock.calls.map((args) => args.map(String).join(' '));
+    await expect(getMediaSpecials(client(), {}, searchMediaSpecial)).resolves.toBeNull();
+    expect(printed()).toEqual(status === 200 ? [JSON.stringify({ statusCode: 200, data: body })] : []);
+    log.mockClear();
+    await expect(getMediaSpecial(client(), { id: 1 }, findMediaSpecial)).resolves.toBeNull();
+    await expect(getTags(client(), {}, queryTags)).resolves.toBeNull();
+    expect(printed()).toEqual([]);
   });
 });

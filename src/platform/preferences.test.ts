@@ -51,3 +51,46 @@ describe('Preferences', () => {
     expect(prefs.getStringList('ids')).toEqual(['1']);
   });
 });
+
+describe('Preferences when the storage fails', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('takes a refused write back and reports it, without undoing a later write of the same key', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const prefs = await Preferences.getInstance();
+    await prefs.setString('listID', '["1"]');
+    const setItem = AsyncStorage.setItem;
+    let refuse = true;
+    AsyncStorage.setItem = ((key: string, value: string) =>
+      refuse ? Promise.reject(new Error('QuotaExceededError')) : setItem(key, value)) as typeof setItem;
+    try {
+      expect(await prefs.setString('listID', '["1","2"]')).toBe(false);
+      expect(prefs.getString('listID')).toBe('["1"]');
+
+      const refused = prefs.setString('listID', '["1","3"]');
+      refuse = false;
+      const stored = prefs.setString('listID', '["1","4"]');
+      expect([await refused, await stored]).toEqual([false, true]);
+      expect(prefs.getString('listID')).toBe('["1","4"]');
+    } finally {
+      AsyncStorage.setItem = setItem;
+    }
+  });
+
+  it("takes in another tab's writes and removals as they are reported", async () => {
+    const listeners: ((event: { key: string | null; newValue: string | null }) => void)[] = [];
+    Object.assign(globalThis, { addEventListener: (_type: string, listener: never) => listeners.push(listener), removeEventListener: () => {} });
+    try {
+      Preferences.forgetInstance();
+      const prefs = await Preferences.getInstance();
+      listeners.forEach((listener) => listener({ key: 'news', newValue: 'true' }));
+      listeners.forEach((listener) => listener({ key: 'list', newValue: '[7001]' }));
+      expect([prefs.getBool('news'), prefs.getStringList('list'), prefs.unreadableText('list')]).toEqual([true, null, '[7001]']);
+      listeners.forEach((listener) => listener({ key: 'news', newValue: null }));
+      expect(prefs.containsKey('news')).toBe(false);
+    } finally {
+      Preferences.forgetInstance();
+      Object.assign(globalThis, { addEventListener: undefined, removeEventListener: undefined });
+    }
+  });
+});

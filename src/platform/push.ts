@@ -1,60 +1,141 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
-import { MissingPluginError, type MethodCallHandler, type MethodChannel } from './push_channel';
+import * as Notifications from 'expo-notifications';
+import { AppState, Platform } from 'react-native';
+import { registerInstallation, parseSettingsOf } from './parse_installation';
+import { MissingPluginError, type MethodCall, type MethodCallHandler, type MethodChannel } from './push_channel';
 
 export type { MethodCall, MethodCallHandler, MethodChannel } from './push_channel';
 
-/** A call from the native side, waiting for `answer` with the same id. */
-interface NativeCall {
-  channel: string;
-  id: number;
-  method: string;
-  arguments: unknown;
-}
+/** The part of expo-notifications the push side uses. */
+export type NotificationsApi = Pick<
+  typeof Notifications,
+  | 'getPermissionsAsync'
+  | 'requestPermissionsAsync'
+  | 'getDevicePushTokenAsync'
+  | 'addNotificationReceivedListener'
+  | 'addNotificationResponseReceivedListener'
+  | 'getLastNotificationResponseAsync'
+  | 'setNotificationChannelAsync'
+>;
 
-interface Subscription {
-  remove(): void;
-}
+/** Android 13 and later ask for the permission only once the app has a channel to show messages on. */
+const ANDROID_CHANNEL = 'default';
+
+type Os = 'android' | 'ios';
 
 /**
- * The native push module (Android and iOS): it registers the device with the
- * Parse server on "initParse", and delivers tokens, permission reports and
- * messages as "onMethodCall" events that JavaScript answers by id.
+ * The map the bridge gets for one message: on Android the FCM data map as
+ * received (its "data" member is the JSON text of the target), on iOS the
+ * APNs payload. Local notifications and taps the system built from the
+ * intent carry only `content.data`.
  */
-export interface NativePushModule {
-  invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
-  answer(id: number, result: unknown, error: string | null): void;
-  addListener(event: 'onMethodCall', listener: (call: NativeCall) => void): Subscription;
+export function messageMapOf(notification: Notifications.Notification, os: Os): Record<string, unknown> {
+  const { trigger, content } = notification.request;
+  if (trigger !== null && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push') {
+    const pushed = os === 'ios' ? trigger.payload : trigger.remoteMessage?.data;
+    if (pushed) return { ...pushed };
+  }
+  return { ...(content.data ?? {}) };
 }
 
-export const NATIVE_PUSH_MODULE = 'SorvanePush';
-
 /**
- * The push channel over the native module. A build without the module (Expo
- * Go, tests) still runs: its calls fail with a missing-plugin error and
- * nothing ever arrives.
+ * The native push side over expo-notifications: "configure" starts the
+ * delivery of messages, "initParse" asks for the permission, takes the
+ * device's push token and registers the installation with the Parse server.
  */
 export function createPushChannel(
   name: string,
-  native: NativePushModule | null = requireOptionalNativeModule<NativePushModule>(NATIVE_PUSH_MODULE),
+  notifications: NotificationsApi = Notifications,
+  os: Os = Platform.OS === 'ios' ? 'ios' : 'android',
+  appState: () => string = () => AppState.currentState,
 ): MethodChannel {
-  let subscription: Subscription | null = null;
+  let handler: MethodCallHandler | null = null;
+  let configured = false;
+  let launchTaken = false;
+  let launchId: string | null = null;
+
+  function deliver(call: MethodCall): Promise<void> {
+    if (handler === null) return Promise.resolve();
+    return handler(call).then(
+      () => undefined,
+      (error: unknown) => console.log(`sorvane: ${call.method} fallo: ${String(error)}`),
+    );
+  }
+
+  async function deliverLaunch(): Promise<void> {
+    if (launchTaken) return;
+    launchTaken = true;
+    const response = await notifications.getLastNotificationResponseAsync();
+    if (!response) return;
+    launchId = response.notification.request.identifier;
+    await deliver({ method: 'onLaunch', arguments: messageMapOf(response.notification, os) });
+  }
+
+  function configure(): void {
+    if (configured) return;
+    configured = true;
+    notifications.addNotificationReceivedListener((notification) => {
+      // One that arrives in the background reaches the app when the user opens it, as a resume.
+      if (appState() === 'background') return;
+      void deliver({ method: 'onMessage', arguments: messageMapOf(notification, os) });
+    });
+    notifications.addNotificationResponseReceivedListener((response) => {
+      // The tap that started the app is its launch message, not a resume.
+      if (response.notification.request.identifier === launchId) return;
+      void deliver({ method: 'onResume', arguments: messageMapOf(response.notification, os) });
+    });
+    deliverLaunch().catch((error: unknown) => console.log(`sorvane: onLaunch fallo: ${String(error)}`));
+  }
+
+  async function permission(): Promise<void> {
+    if (os === 'android') {
+      await notifications.setNotificationChannelAsync(ANDROID_CHANNEL, {
+        name: 'Notificaciones',
+        importance: Notifications.AndroidImportance.DEFAULT,
+      });
+    }
+    let status = await notifications.getPermissionsAsync();
+    if (!status.granted && status.canAskAgain) {
+      status = await notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
+    }
+    if (os === 'ios') {
+      const ios = status.ios;
+      await deliver({
+        method: 'onIosSettingsRegistered',
+        arguments: { sound: ios?.allowsSound === true, alert: ios?.allowsAlert === true, badge: ios?.allowsBadge === true },
+      });
+    }
+  }
+
+  async function initParse(args: unknown): Promise<null> {
+    const settings = parseSettingsOf(args);
+    // Without the permission the token is still valid: a permission given later in the
+    // system settings then needs no new registration.
+    await permission();
+    const token = await notifications.getDevicePushTokenAsync();
+    const deviceToken = String(token.data);
+    await deliver({ method: 'onToken', arguments: deviceToken });
+    await registerInstallation(
+      settings,
+      os === 'android' ? { deviceType: 'android', pushType: 'gcm', deviceToken } : { deviceType: 'ios', deviceToken },
+    );
+    return null;
+  }
+
   return {
     name,
-    invokeMethod(method, args) {
-      if (native === null) return Promise.reject(new MissingPluginError(method, name));
-      return native.invokeMethod(name, method, args ?? null);
+    async invokeMethod(method, args) {
+      switch (method) {
+        case 'configure':
+          configure();
+          return null;
+        case 'initParse':
+          return initParse(args);
+        default:
+          throw new MissingPluginError(method, name);
+      }
     },
-    setMethodCallHandler(handler: MethodCallHandler | null) {
-      subscription?.remove();
-      subscription = null;
-      if (native === null || handler === null) return;
-      subscription = native.addListener('onMethodCall', (call) => {
-        if (call.channel !== name) return;
-        handler({ method: call.method, arguments: call.arguments }).then(
-          (result) => native.answer(call.id, result ?? null, null),
-          (error: unknown) => native.answer(call.id, null, String(error)),
-        );
-      });
+    setMethodCallHandler(next) {
+      handler = next;
     },
   };
 }

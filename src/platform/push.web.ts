@@ -1,4 +1,5 @@
 import { isIOS } from './device';
+import { installationId, parseSettingsOf, registerInstallation, type ParseSettings } from './parse_installation';
 import { MissingPluginError, type MethodCall, type MethodCallHandler, type MethodChannel } from './push_channel';
 
 export type { MethodCall, MethodCallHandler, MethodChannel } from './push_channel';
@@ -9,12 +10,21 @@ type PushEvent =
   | { method: 'onMessage' | 'onLaunch' | 'onResume'; message: Record<string, unknown> };
 
 interface EventSourceLike {
+  onopen: ((event: unknown) => void) | null;
   onmessage: ((event: { data: string }) => void) | null;
   onerror: ((event: unknown) => void) | null;
   close(): void;
 }
 
 type EventSourceFactory = (url: string) => EventSourceLike;
+
+interface Options {
+  origin?: string;
+  eventSource?: EventSourceFactory | null;
+  /** Waits before the first reconnection; each failed one doubles it, up to `maxRetryMs`. */
+  retryMs?: number;
+  maxRetryMs?: number;
+}
 
 function pageOrigin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : '';
@@ -36,46 +46,106 @@ export function callForEvent(event: PushEvent, ios: boolean): MethodCall | null 
 
 /**
  * The web build's stand-in for the native push side: "configure" subscribes
- * to the push channel of the platform that serves the page, and every event
- * it sends arrives as the native side would deliver it.
+ * to the push channel of the platform that serves the page, named by this
+ * browser's installation id; "initParse" registers that installation with the
+ * Parse server once the channel has handed out its token. Every event arrives
+ * as the native side would deliver it. A stream that fails (the browser gives
+ * up on an error answer) is opened again after a growing pause.
  */
 export function createPushChannel(
   name: string,
-  { origin = pageOrigin(), eventSource = browserEventSource }: { origin?: string; eventSource?: EventSourceFactory | null } = {},
+  { origin = pageOrigin(), eventSource = browserEventSource, retryMs = 1_000, maxRetryMs = 30_000 }: Options = {},
 ): MethodChannel {
   let handler: MethodCallHandler | null = null;
   let source: EventSourceLike | null = null;
+  let connecting = false;
+  let nextRetryMs = retryMs;
+  let settings: ParseSettings | null = null;
+  let token: string | null = null;
+  let registeredToken: string | null = null;
+  let registration: Promise<unknown> | null = null;
+  let tokenArrived: (() => void) | null = null;
+
+  function register(): Promise<unknown> {
+    if (settings === null || token === null || token === registeredToken) return registration ?? Promise.resolve();
+    const sent = token;
+    registration = registerInstallation(settings, { deviceType: 'web', deviceToken: sent }).then(() => {
+      registeredToken = sent;
+    });
+    return registration;
+  }
 
   function deliver(raw: string): void {
+    let event: PushEvent;
     let call: MethodCall | null;
     try {
-      call = callForEvent(JSON.parse(raw) as PushEvent, isIOS());
+      event = JSON.parse(raw) as PushEvent;
+      call = callForEvent(event, isIOS());
     } catch (error) {
       console.log(`sorvane web: evento ilegible: ${String(error)}`);
       return;
     }
-    if (call === null || handler === null) return;
+    if (call === null) return;
+    if (event.method === 'onToken' && typeof event.token === 'string' && event.token !== token) {
+      token = event.token;
+      tokenArrived?.();
+      // A token handed out after the first registration (a new stream) updates the installation.
+      if (registeredToken !== null) register().catch((error: unknown) => console.log(String(error)));
+    }
+    if (handler === null) return;
     const method = call.method;
     handler(call).catch((error: unknown) => console.log(`sorvane web: ${method} fallo: ${String(error)}`));
   }
 
-  function connect(): void {
-    if (source !== null) return;
+  function open(url: string): void {
     if (eventSource === null) throw new Error('sorvane web: este navegador no tiene EventSource');
-    source = eventSource(`${origin}/push/events`);
-    source.onmessage = (event) => deliver(event.data);
+    const current = eventSource(url);
+    source = current;
+    current.onopen = () => {
+      nextRetryMs = retryMs;
+    };
+    current.onmessage = (event) => deliver(event.data);
+    current.onerror = () => {
+      if (source !== current) return;
+      // A stream that ends in an error answer is not retried by the browser: start over
+      // ourselves, with a pause that grows while the platform keeps failing.
+      current.close();
+      source = null;
+      const wait = nextRetryMs;
+      nextRetryMs = Math.min(nextRetryMs * 2, maxRetryMs);
+      setTimeout(() => open(url), wait);
+    };
+  }
+
+  async function connect(): Promise<void> {
+    if (connecting) return;
+    connecting = true;
+    let id: string;
+    try {
+      id = await installationId();
+    } catch (error) {
+      connecting = false;
+      throw error;
+    }
+    open(`${origin}/push/events?installationId=${encodeURIComponent(id)}`);
+  }
+
+  async function initParse(args: unknown): Promise<null> {
+    settings = parseSettingsOf(args);
+    if (token === null) await new Promise<void>((resolve) => (tokenArrived = resolve));
+    await register();
+    return null;
   }
 
   return {
     name,
-    async invokeMethod(method) {
+    async invokeMethod(method, args) {
       switch (method) {
         case 'configure':
-          connect();
+          await connect();
           return null;
         case 'initParse':
-          // No Parse server behind the web build: the platform hands out a token when the stream opens.
-          return null;
+          return initParse(args);
         default:
           throw new MissingPluginError(method, name);
       }

@@ -5,7 +5,7 @@ import { globals } from '../data/globals';
 import { outerNavigation } from '../navigation';
 import { RouteStack } from '../route_stack';
 import { generatedScreens } from '../routes';
-import { navigateToItemDetail, openInOuterStack, pushCallbacks, pushTargetFor } from './push_routing';
+import { navigateToItemDetail, openInOuterStack, PUSH_BURST_MS, pushCallbacks, pushTargetFor } from './push_routing';
 import { Sorvane } from './sorvane';
 import type { MethodCallHandler } from '../platform/push';
 
@@ -163,5 +163,52 @@ describe('routing in the outer stack', () => {
 
     await act(async () => outerNavigation.goBack());
     expect(names()).toEqual(['MyApp']);
+  });
+
+  it('opens the message that started the app once the outer container has mounted', async () => {
+    generatedScreens.ShowSerie = ({ id, seasonId }) => <Text>{`serie ${id} temporada ${seasonId}`}</Text>;
+    let deliver!: MethodCallHandler;
+    const bridge = Sorvane._(
+      { name: 'sorvane', invokeMethod: async () => null, setMethodCallHandler: (handler) => (deliver = handler!) },
+      'android',
+    );
+    bridge.configure(pushCallbacks(false));
+    await deliver({ method: 'onLaunch', arguments: { data: '{"serieId":"21","seasonId":"4"}' } });
+    expect(outerNavigation.isReady()).toBe(false);
+
+    render(
+      <NavigationContainer ref={outerNavigation}>
+        <RouteStack firstName="MyApp" first={() => <Text>raiz</Text>} />
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('serie 21 temporada 4')).toBeTruthy();
+    expect(lines()).not.toContain('ocurrio un erro al momento del parseo de la notificacion');
+  });
+
+  it('opens only the last of a burst of messages, once', async () => {
+    const mounted: string[] = [];
+    generatedScreens.ShowSerie = ({ id }) => {
+      mounted.push(String(id));
+      return <Text>{`serie ${id}`}</Text>;
+    };
+    render(
+      <NavigationContainer ref={outerNavigation}>
+        <RouteStack firstName="MyApp" first={() => <Text>raiz</Text>} />
+      </NavigationContainer>,
+    );
+    await screen.findByText('raiz');
+    jest.useFakeTimers();
+    try {
+      // Each message in a turn of its own, as the channel delivers them.
+      for (let id = 1; id <= 30; id += 1) await act(async () => navigateToItemDetail({ serieId: String(id) }));
+      await act(async () => jest.advanceTimersByTime(PUSH_BURST_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await screen.findByText('serie 30')).toBeTruthy();
+    expect(new Set(mounted)).toEqual(new Set(['30']));
+    expect(outerNavigation.getRootState()?.routes).toHaveLength(1);
+    expect(globals.pageViewedNow).toBe('/serie/30/season//notification');
+    expect(lines().filter((line) => /erro/.test(line))).toEqual([]);
   });
 });

@@ -49,34 +49,89 @@ export function pushTargetFor(message: MessageMap): PushTarget | null {
   return null;
 }
 
+/** How long a message waits for the outer container to mount before it is dropped. */
+const READY_WAIT_MS = 10_000;
+
+function whenOuterReady(): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (outerNavigation.isReady()) resolve();
+      else if (Date.now() - started >= READY_WAIT_MS) reject(new Error('la navegacion aun no esta lista'));
+      else setTimeout(check, 50);
+    };
+    check();
+  });
+}
+
+/** Messages that arrive within this time of each other open only the last one's target. */
+export const PUSH_BURST_MS = 50;
+let pendingRoute: (ReturnType<typeof resolveRoute> & { keepRoot: boolean }) | null = null;
+
 /**
  * Replaces the current route of the outer stack (the one that holds the root
  * screen) with the named route. Going through the container's ref, not a
  * screen's navigation, keeps later messages working after the first one has
- * replaced the root screen.
+ * replaced the root screen. The message that started the app can arrive
+ * before the container has mounted: it is opened once it has.
+ *
+ * A burst of messages would mount and replace a screen for each, all at once:
+ * the route opens a moment later, and a message that arrives meanwhile takes
+ * its place, so the last one wins.
  *
  * With `keepRoot` (the web build, whose browser back walks the page's history)
  * the root screen is kept below the message's screen, as below a link opened
  * at start, so that back from it stays in the app.
  */
-export function openInOuterStack(route: string, keepRoot: boolean = Platform.OS === 'web'): void {
-  if (!outerNavigation.isReady()) throw new Error('la navegacion aun no esta lista');
-  const { screen, params } = resolveRoute(route);
+export function openInOuterStack(route: string, keepRoot: boolean = Platform.OS === 'web'): Promise<void> {
+  const target = { ...resolveRoute(route), keepRoot };
+  const opening = pendingRoute === null;
+  pendingRoute = target;
+  if (!opening) return Promise.resolve();
+  return whenOuterReady()
+    .then(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          setTimeout(() => {
+            try {
+              openPendingRoute();
+              resolve();
+            } catch (error) {
+              reject(error);
+            }
+          }, PUSH_BURST_MS);
+        }),
+    )
+    .catch((error: unknown) => {
+      pendingRoute = null;
+      throw error;
+    });
+}
+
+function openPendingRoute(): void {
+  const target = pendingRoute;
+  pendingRoute = null;
+  if (target === null) return;
   const routes = outerNavigation.getRootState()?.routes ?? [];
   const onRoot = routes.length === 1 && routes[0].name === ROOT_ROUTE;
-  outerNavigation.dispatch(keepRoot && onRoot ? StackActions.push(screen, params) : StackActions.replace(screen, params));
+  const { screen, params } = target;
+  outerNavigation.dispatch(target.keepRoot && onRoot ? StackActions.push(screen, params) : StackActions.replace(screen, params));
+}
+
+function printRoutingError(error: unknown): void {
+  console.log('ocurrio un erro al momento del parseo de la notificacion');
+  console.log(String(error));
 }
 
 /** Push routing: opens the message's target, or prints why nothing opens. */
-export function navigateToItemDetail(message: MessageMap, open: (route: string) => void = openInOuterStack): void {
+export function navigateToItemDetail(message: MessageMap, open: (route: string) => void | Promise<void> = openInOuterStack): void {
   try {
     const target = pushTargetFor(message);
     if (target === null) return;
     globals.pageViewedNow = target.pageViewedNow;
-    open(target.route);
+    open(target.route)?.catch(printRoutingError);
   } catch (error) {
-    console.log('ocurrio un erro al momento del parseo de la notificacion');
-    console.log(String(error));
+    printRoutingError(error);
   }
 }
 

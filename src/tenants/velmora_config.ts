@@ -15,6 +15,14 @@ function defaultUrlBase(): string {
   return 'https://api.velmora.mx/telvora';
 }
 
+/** The web build registers its push installation with that same platform. */
+function defaultParseServerUrl(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return `${window.location.origin}/parse`;
+  }
+  return 'https://push.velmora.mx/parse';
+}
+
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -24,7 +32,7 @@ export const title = 'Velmora';
 export const tenant: string = 'graphql';
 export const tenantEncode = btoa(tenantCode);
 export const urlBase = setting(process.env.EXPO_PUBLIC_URL_BASE, defaultUrlBase());
-export const parseServerUrl = setting(process.env.EXPO_PUBLIC_PARSE_SERVER_URL, 'https://push.velmora.mx/parse');
+export const parseServerUrl = setting(process.env.EXPO_PUBLIC_PARSE_SERVER_URL, defaultParseServerUrl());
 export const parseAppId = tenantCode;
 export const parseClientKey = process.env.EXPO_PUBLIC_PARSE_CLIENT_KEY ?? '';
 export const apiKeyYoutube = process.env.EXPO_PUBLIC_YOUTUBE_API_KEY ?? '';

@@ -50,11 +50,11 @@ export class MessageBarTimer {
 }
 
 /** The message bar along the bottom of a screen; the screen's state decides how long it stays. */
-export function MessageBar({ text }: { text: string | null }) {
+export function MessageBar({ text, fontSize = 14 }: { text: string | null; fontSize?: number }) {
   if (text === null) return null;
   return (
     <View style={styles.bar} accessibilityRole="alert" testID="message-bar">
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, { fontSize }]}>{text}</Text>
     </View>
   );
 }
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: '#323232',
   },
-  text: { color: '#fff', fontSize: 14 },
+  text: { color: '#fff' },
 });

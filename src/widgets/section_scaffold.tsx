@@ -2,6 +2,7 @@ import { createContext, Fragment, useEffect, useReducer, useRef, useState, type 
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { isIOS } from '../platform/device';
 import { MessageBar, MessageBarTimer } from './message_bar';
 import { MenuIcon } from './menu_icon';
 
@@ -82,7 +83,10 @@ interface Props {
   drawer?: DrawerContent;
   /** The app bar's leading button in place of the menu button; given the function that opens the menu. */
   leading?: (openMenu: () => void) => ReactNode;
-  /** A centred title, announced as the page's heading (the detail screens' form). */
+  /**
+   * A centred title, announced as the page's heading. Without it the title sits
+   * where the platform puts app-bar titles: centred on iOS, at the start on Android.
+   */
   centerTitle?: boolean;
   actions?: ReactNode;
   children: ReactNode;
@@ -96,11 +100,12 @@ export function SectionScaffold({
   titleColor = '#fff',
   drawer,
   leading,
-  centerTitle = false,
+  centerTitle,
   actions,
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const centred = centerTitle ?? isIOS();
   return (
     <SideMenu drawer={drawer}>
       {(openMenu) => (
@@ -114,9 +119,9 @@ export function SectionScaffold({
               </Pressable>
             ) : null}
             <Text
-              style={[styles.title, centerTitle ? styles.centredTitle : null, { color: titleColor }]}
+              style={[styles.title, centred ? styles.centredTitle : null, { color: titleColor }]}
               numberOfLines={1}
-              accessibilityRole={centerTitle ? 'header' : undefined}
+              accessibilityRole={centred ? 'header' : undefined}
             >
               {title}
             </Text>

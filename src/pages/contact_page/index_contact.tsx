@@ -106,7 +106,7 @@ export function IndexContact() {
   return (
     <View style={[styles.page, { backgroundColor: argb(background) }]} testID="index-contact">
       <View style={[styles.appBar, { backgroundColor: argb(appBar), paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={() => navigation?.goBack()} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Regresar" onPress={() => navigation?.goBack()} style={styles.back}>
           <Glyph name="arrow_back" color="#fff" />
         </Pressable>
         <Text style={styles.title} numberOfLines={1}>

@@ -51,14 +51,19 @@ export class StateIndexFavorite extends ScreenState {
   }
 
   /**
-   * Row i shows the record at position i; an id without a record, or a record
-   * that cannot be read, gives no row.
+   * Row i shows the record at position i, unless that record names another
+   * note (the lists went out of step): then the record of its own id. An id
+   * without a record, or a record that cannot be read, gives no row.
    */
   rows(): FavoriteRecord[] {
+    const decoded = cacheData.map(decodeFavorite);
     const rows: FavoriteRecord[] = [];
-    cacheId.forEach((_id, index) => {
-      const stored = cacheData[index];
-      const record = stored === undefined ? null : decodeFavorite(stored);
+    cacheId.forEach((id, index) => {
+      const atPosition = decoded[index] ?? null;
+      const record =
+        atPosition !== null && (atPosition.id === id || atPosition.id === '')
+          ? atPosition
+          : decoded.find((candidate) => candidate?.id === id) ?? null;
       if (record !== null) rows.push(record);
     });
     return rows;
@@ -121,7 +126,7 @@ export class StateIndexFavorite extends ScreenState {
     return (
       <View style={styles.card} testID={`favorite-${index}`}>
         <Pressable accessibilityRole="imagebutton" accessibilityLabel={`Imagen de ${record.title}`} onPress={() => this.onPictureTap(record)}>
-          <ImageTop url={record.img} play={record.linkYoutube !== ''} height={globals.heightSelectedDrawer} />
+          <ImageTop url={record.img} play={record.linkYoutube !== ''} height={globals.heightSelectedDrawer} label={record.title} />
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => this.openViewer(record)} style={styles.texts}>
           <Text style={styles.title}>{record.title}</Text>

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useMarkdown } from 'react-native-marked';
@@ -7,6 +8,7 @@ import { parseDateTime } from '../../filters';
 import { playYoutubeVideo } from '../../libraries';
 import { htmlToMarkdown } from '../../platform/html_markdown';
 import { ScreenState, useScreenState } from '../../screen_state';
+import { ArticleRenderer } from '../../widgets/ui_elements/article_renderer';
 import { ImageTop } from '../../widgets/ui_elements/image_top';
 
 export interface NoteCardOfflineProps {
@@ -44,7 +46,9 @@ export function NoteCardOffline(props: NoteCardOfflineProps) {
   const state = useScreenState(() => new _NoteCardShow());
   const cardColor = argb(props.dark ? darkThemeCards : lightThemeCards);
   const textColor = argb(props.dark ? darkThemeText : lightThemeText);
+  const [renderer] = useState(() => new ArticleRenderer());
   const body = useMarkdown(state.bodyMarkdown(props.body), {
+    renderer,
     colorScheme: props.dark ? 'dark' : 'light',
     styles: { text: { fontSize: props.fontSize, lineHeight: props.fontSize * 1.5, color: textColor } },
   });
@@ -57,10 +61,10 @@ export function NoteCardOffline(props: NoteCardOfflineProps) {
       <View style={styles.picture}>
         {link !== '' ? (
           <Pressable accessibilityRole="imagebutton" accessibilityLabel="Ver video" onPress={() => state.playVideo(link)} style={styles.fill}>
-            <ImageTop url={props.img} play height={globals.heightSelectedDrawer} />
+            <ImageTop url={props.img} play height={globals.heightSelectedDrawer} label={props.title} />
           </Pressable>
         ) : props.img === undefined ? (
-          <ImageTop height={globals.heightSelectedDrawer} />
+          <ImageTop height={globals.heightSelectedDrawer} label={props.title} />
         ) : (
           <Image source={{ uri: props.img }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} testID="note-picture" />
         )}

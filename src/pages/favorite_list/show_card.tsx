@@ -8,8 +8,11 @@ import { generateRouteNoteSharedOffline } from '../../services/generateRouteApi'
 import { ScreenState, useScreenState } from '../../screen_state';
 import { BackPage } from '../../widgets/notes/page_bar';
 import { NoteIcon } from '../../widgets/notes/icons';
-import { encodeFavorite, favoriteIds, getOnPress, setOnPress, type FavoriteValues } from './favorite_store';
+import { changeFavorite, encodeFavorite, favoriteIds, getOnPress, type FavoriteValues } from './favorite_store';
 import { NoteCardOffline } from './node_offline';
+import { SAVE_FAILED } from '../newSaveList/saved_store';
+import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
+import { MESSAGE_BAR_MS } from '../newsTelvora/paged_news';
 
 type Navigation = Parameters<typeof pushPage>[0] & { goBack?: () => void };
 
@@ -23,6 +26,7 @@ const minTextHeight = 16;
 export class _NoteShow extends ScreenState {
   /** The ids of "list", as integers, without repeats. */
   favoriteIds: number[] = [];
+  readonly bar = new MessageBarTimer(() => this.setState());
 
   constructor(
     readonly note: NoteShowListProps,
@@ -33,6 +37,10 @@ export class _NoteShow extends ScreenState {
 
   override initState(): void {
     void this.open();
+  }
+
+  override dispose(): void {
+    this.bar.dispose();
   }
 
   /** Completes a recorded operation (normally a no-op), then reads the favourite ids. */
@@ -85,8 +93,11 @@ export class _NoteShow extends ScreenState {
       const add = !this.isFavorite();
       const data = encodeFavorite(this.note);
       console.log(`operación ${add ? 'agregar' : 'quitar'}: ${data}`);
-      await setOnPress(add, id, data);
-      await getOnPress();
+      if (!(await changeFavorite(add, id, data))) {
+        // Nothing changed: the viewer stays and says so.
+        this.setState(() => this.bar.show(SAVE_FAILED, MESSAGE_BAR_MS));
+        return;
+      }
     }
     const navigation = this.navigation();
     if (navigation === undefined) return;
@@ -150,6 +161,7 @@ export function NoteShowList(props: NoteShowListProps) {
           </View>
         </View>
       </View>
+      <MessageBar key={state.bar.serial} text={state.bar.text} />
     </BackPage>
   );
 }

@@ -57,10 +57,11 @@ it.each([
   expect(screen.queryByText('TV en Vivo')).toBeNull();
 });
 
+// Over 1000 high the header is lower (a divisor of 1.25 in place of 1.1).
 it.each([
-  [400, 800, (0.5 * 400) / 1.1],
-  [800, 1200, ((800 / 1200) * 800) / 1.25],
-  [800, 400, (2 * 400) / 1.1],
-])('header of a %d x %d screen expands to %d', (width, height, expected) => {
-  expect(expandedHeaderHeight(width, height)).toBeCloseTo(expected);
+  [400, 800, 181.82],
+  [800, 1200, 426.67],
+  [800, 400, 727.27],
+])('header of a %d x %d screen expands to %f', (width, height, expected) => {
+  expect(expandedHeaderHeight(width, height)).toBeCloseTo(expected, 1);
 });

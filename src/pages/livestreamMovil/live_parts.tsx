@@ -316,6 +316,7 @@ export function LiveFrame({ portrait, backgroundColor, appBarColor, action, endD
         // A closed drawer waits beside the page: clipped, it neither widens a browser's page nor pans into view.
         style={styles.clip}
         drawerStyle={styles.endDrawer}
+        overlayAccessibilityLabel="Cerrar menú"
         renderDrawerContent={endDrawer.content}
       >
         {page}
@@ -345,6 +346,7 @@ export function OtherChannelsButton({ channels, onPress }: { channels: number; o
 
 export const liveStyles = StyleSheet.create({
   circle: { width: 70, height: 70, borderRadius: 35, marginLeft: 10, overflow: 'hidden' },
+  circleImage: { width: 70, height: 70 },
   logo: { height: 70, width: 70, marginLeft: 10 },
 });
 

@@ -267,6 +267,7 @@ export function IndexMediaSpecial() {
         </View>
       )}
       <VodQualitySheet
+        appBarPanel
         visible={state.sheetRequest() !== null}
         videos={state.sheetRequest()?.videos ?? []}
         dark={dark}

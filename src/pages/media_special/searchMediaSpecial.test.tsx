@@ -36,25 +36,24 @@ describe('submission', () => {
     state.detach();
   });
 
-  it('says a short text is too short, asks again for the last accepted text and hides its results', async () => {
+  it('refuses a short text: the bar says so, nothing is asked, the results stay', async () => {
     const { state } = open();
     state.onSubmitted('ab');
     expect(state.bar.text).toBe(TOO_SHORT);
-    expect(state.textViewbody()).toBe('noResults');
     await settled(state);
-    // Nothing was accepted yet: the search goes out without a text.
-    const [first] = fetches.of('mediaSpecials(filter');
-    expect(first.url).toMatch(/variables%5Bfilter%5D%5Bsearch%5D(&|$)/);
-    expect(state.specialsList).toHaveLength(3);
-    expect(state.textViewbody()).toBe('noResults');
+    expect(searches()).toEqual([]);
+    expect(state.specialsList).toEqual([]);
 
     state.onSubmitted('Noche');
     await settled(state);
+    const found = state.specialsList.map((special) => special.title);
+    expect(found.length).toBeGreaterThan(0);
     state.onSubmitted('xy');
     await settled(state);
-    expect(searches().map((params) => params[0][1])).toEqual(['', 'Noche', 'Noche']);
+    expect(searches().map((params) => params[0][1])).toEqual(['Noche']);
     expect(state.searchText).toBe('Noche');
-    expect(state.textViewbody()).toBe('noResults');
+    expect(state.specialsList.map((special) => special.title)).toEqual(found);
+    expect(state.textViewbody()).toBe('grid');
     state.detach();
   });
 
@@ -151,6 +150,6 @@ it('shows the results as cards whose tap opens "Calidad"', async () => {
   expect(screen.getByText('Calidad')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('SD (480)'));
   expect(navigation.push).toHaveBeenCalledWith('page:VideoPlayerMovil', expect.objectContaining({ url: expect.stringMatching(/\/hls\/muestra\/480p.m3u8$/), qualityType: '480' }));
-  fireEvent.press(screen.getByLabelText('Atrás'));
+  fireEvent.press(screen.getByLabelText('Regresar'));
   expect(navigation.goBack).toHaveBeenCalled();
 });

@@ -58,14 +58,19 @@ export class StateSeachMediaSpecial extends ScreenState {
     this.bar.dispose();
   }
 
-  /** The field's submit action (the screen never reacts to typing). The text is taken as it is, not trimmed. */
+  /**
+   * The field's submit action (the screen never reacts to typing). The text is
+   * taken as it is, not trimmed. A text of 1 or 2 characters is refused as in
+   * the VOD search: the bar says so, nothing is asked for, the results stay.
+   */
   onSubmitted(text: string): void {
-    this.searchLength = [...text].length;
-    if (this.searchLength === 1 || this.searchLength === 2) {
+    const length = [...text].length;
+    if (length === 1 || length === 2) {
       this._showMessageBar(TOO_SHORT);
-      void this._refreshData();
+      return;
     }
-    if (this.searchLength < MIN_SEARCH) {
+    this.searchLength = length;
+    if (length === 0) {
       this.setState();
       return;
     }
@@ -113,8 +118,7 @@ export class StateSeachMediaSpecial extends ScreenState {
 
   /** What the body shows: the no-results text, the grid, or the progress indicator. */
   textViewbody(): SearchBody {
-    const short = this.searchLength === 1 || this.searchLength === 2;
-    if (short || (this.searchLength >= MIN_SEARCH && !this.loading && this.specialsList.length === 0)) return 'noResults';
+    if (this.searchLength >= MIN_SEARCH && !this.loading && this.specialsList.length === 0) return 'noResults';
     return this.specialsList.length > 0 ? 'grid' : 'progress';
   }
 
@@ -178,7 +182,7 @@ export function SearchMediaSpecial() {
   return (
     <View style={[styles.page, { backgroundColor: argb(colors.background) }]}>
       <View style={[styles.appBar, { backgroundColor: argb(colors.appBar), paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={() => state.onBack()} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Regresar" onPress={() => state.onBack()} style={styles.back}>
           <VodIcon name="arrow_back" />
         </Pressable>
         <TextInput
@@ -207,7 +211,7 @@ export function SearchMediaSpecial() {
         onClose={() => state.closeSheet()}
         onPick={(index: number) => state.onSheetPick(index)}
       />
-      <MessageBar key={state.bar.serial} text={state.bar.text} />
+      <MessageBar key={state.bar.serial} text={state.bar.text} fontSize={15} />
     </View>
   );
 }
@@ -286,7 +290,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, fontSize: 20, paddingVertical: 8, paddingRight: 16 },
+  field: { flex: 1, minWidth: 0, fontSize: 20, paddingHorizontal: 8, paddingVertical: 8, marginRight: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noResults: { fontWeight: '700', fontSize: 15 },
   bodyIndex: { flex: 1, marginHorizontal: 5 },

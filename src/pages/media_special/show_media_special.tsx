@@ -11,7 +11,7 @@ import { usePagePusher, type PagePusher, type QualitySheetRequest } from './spec
 import { VodProgressIndicator } from '../../widgets/series/vod_parts';
 import { vodPlayerProps, VodQualitySheet } from '../../widgets/series/quality_sheet';
 import { LeadingBar, VodDetailFrame } from '../../widgets/series/vod_frame';
-import { CollapsingScroll } from '../../widgets/videos/collapsing_scroll';
+import { CollapsingScroll, seasonBarColor } from '../../widgets/videos/collapsing_scroll';
 import { SliverAppCard } from '../../widgets/videos/sliver_app_bar';
 
 export const PLAY = 'Reproducir';
@@ -118,8 +118,9 @@ export function IndexShowMediaSpecial({ id }: { id: number }) {
               header={<SliverAppCard title={state.specialData.title} flag url={state.headerImage()} />}
               leading={leading}
               backgroundColor={background}
+              barColor={seasonBarColor(dark ?? null)}
               bar={() => (
-                <View style={[styles.bar, { backgroundColor: dark === true ? '#424242' : '#212121' }]}>
+                <View style={styles.bar}>
                   <Pressable accessibilityRole="button" onPress={() => state.buttomSeasons()} style={styles.play}>
                     <Text style={[styles.playText, { color: argb(colors.textTags) }]} numberOfLines={1} ellipsizeMode="tail">
                       {PLAY}

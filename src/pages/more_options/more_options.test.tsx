@@ -151,7 +151,7 @@ describe('privacy page', () => {
 
     fireEvent(page, 'loadEnd');
     expect(screen.queryByTestId('privacy-loading')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 });

@@ -17,7 +17,7 @@ export function PrivacyPolicyPage({ url = urlPrivacyPolicies }: { url?: string }
       <View style={[styles.appBar, { backgroundColor: appBar, paddingTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Atrás"
+          accessibilityLabel="Regresar"
           onPress={() => navigation?.goBack()}
           style={styles.back}
         >

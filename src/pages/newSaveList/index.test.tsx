@@ -113,6 +113,12 @@ describe('saved articles list', () => {
     expect(screen.getByText('Mis Noticias (0)')).toBeTruthy();
   });
 
+  it('shows the not-found picture for a saved article without images', async () => {
+    await store({ listID: ['9'], listData: [record('9')] });
+    await show();
+    expect(screen.getByTestId('row-picture')).toHaveProp('source', [require('../../../assets/not-found.jpg')]);
+  });
+
   it('plays the video from the picture, and opens the saved article from the title', async () => {
     const saved = record('9', { youtubeURL: 'https://youtu.be/abcdefghijk', images: [{ url: 'https://img.velmora.mx/a.png' }] });
     await store({ listID: ['9'], listData: [saved] });

@@ -16,10 +16,10 @@ import { MenuLeft } from '../../widgets/menu_left';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { ArticleIcon } from '../newsTelvora/article_icons';
-import { deleteAllSaved, nonNullText, readSavedLists, type SavedArticle } from './saved_store';
+import { deleteAllSaved, idsWithoutRecord, nonNullText, readSavedLists, type SavedArticle } from './saved_store';
 import type { IndexNewOfflineProps } from './showOffline';
 
-const notFound = require('../../../assets/image-not-found.png');
+const notFound = require('../../../assets/not-found.jpg');
 
 type Navigation = Parameters<typeof pushPage>[0];
 
@@ -49,6 +49,8 @@ export function hasVideo(record: SavedArticle): boolean {
 export class StateIndexNoteSaveList extends ScreenState {
   listID: string[] = [];
   listData: SavedArticle[] = [];
+  /** Saved ids whose records could not be read: listed as not available offline. */
+  unavailable: string[] = [];
   preferences: Preferences | undefined;
   isDark: boolean | undefined;
   interstitial: Interstitial | undefined;
@@ -85,6 +87,7 @@ export class StateIndexNoteSaveList extends ScreenState {
       const saved = readSavedLists(prefs);
       if (saved.ids !== null) this.listID = saved.ids;
       if (saved.records !== null) this.listData = saved.records;
+      this.unavailable = saved.recordsLost ? idsWithoutRecord({ ids: this.listID, records: this.listData }) : [];
     });
   }
 
@@ -204,10 +207,13 @@ export class StateIndexNoteSaveList extends ScreenState {
 
   async confirmDelete(): Promise<void> {
     const prefs = this.preferences ?? (await Preferences.getInstance());
+    const deleting = deleteAllSaved(prefs, { ids: this.listID, records: this.listData });
     this.setState(() => {
-      deleteAllSaved(prefs, { ids: this.listID, records: this.listData });
+      this.unavailable = [];
       this.dialogOpen = false;
     });
+    // Refused by the storage: the lists are back as they were, and so is the screen.
+    if (!(await deleting)) void this.getData();
   }
 
   buttonDeleteAll(): ReactElement {
@@ -245,6 +251,7 @@ export class StateIndexNoteSaveList extends ScreenState {
           placeholder={notFound}
           placeholderContentFit="cover"
           style={StyleSheet.absoluteFill}
+          testID="row-picture"
         />
         {video ? (
           <View
@@ -293,6 +300,15 @@ export class StateIndexNoteSaveList extends ScreenState {
         extraData={this.getVersion()}
         keyExtractor={(record, index) => `${record.id}-${index}`}
         renderItem={({ item }) => this.cardNewsRow(item, screen)}
+        ListFooterComponent={
+          <>
+            {this.unavailable.map((id) => (
+              <View key={id} style={[styles.row, styles.unavailable, { backgroundColor: argb(palette(this.isDark).cards) }]} testID="saved-row-unavailable">
+                <Text style={{ color: argb(palette(this.isDark).text) }}>{`Noticia ${id}: no disponible sin conexión`}</Text>
+              </View>
+            ))}
+          </>
+        }
       />
     );
   }
@@ -348,7 +364,7 @@ export function IndexNoteSaveList() {
       drawer={(close) => <MenuLeft close={close} />}
       actions={state.buttonDeleteAll()}
     >
-      {state.listData.length === 0 ? state.notNewsSaved() : state.listViewDataNews(screen)}
+      {state.listData.length === 0 && state.unavailable.length === 0 ? state.notNewsSaved() : state.listViewDataNews(screen)}
       {state.sheet()}
       {state.dialog()}
     </SectionScaffold>
@@ -360,6 +376,7 @@ const styles = StyleSheet.create({
   list: { marginTop: 10 },
   row: { flexDirection: 'row', marginHorizontal: 10, marginBottom: 15, borderRadius: 4, overflow: 'hidden', elevation: 1 },
   rowText: { marginLeft: 2 },
+  unavailable: { padding: 16 },
   rowTitle: { marginTop: 5, borderLeftWidth: 5, paddingLeft: 2, fontSize: 15, fontWeight: '700' },
   rowSource: { textAlign: 'right', marginVertical: 10, fontWeight: '500' },
   badge: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.87)', borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

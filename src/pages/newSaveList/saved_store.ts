@@ -1,5 +1,6 @@
 import type { NewsTelvora } from '../../data/telvora/newsTelvora';
 import type { Preferences } from '../../platform/preferences';
+import { idText, keepUnreadable, readJsonTextList, unreadableKey, writeTogether, type StoredList } from '../../data/stored_lists';
 
 /**
  * The articles saved for offline reading live in two preferences, kept in
@@ -31,17 +32,6 @@ export interface SavedLists {
   records: SavedArticle[];
 }
 
-function decodeArray(raw: string | null): unknown[] | null {
-  if (raw === null) return null;
-  try {
-    const value: unknown = JSON.parse(raw);
-    return Array.isArray(value) ? value : [];
-  } catch {
-    // Not written by this app: read as an empty list rather than fail the screen.
-    return [];
-  }
-}
-
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 function readRecord(value: unknown): SavedArticle | null {
@@ -65,18 +55,40 @@ function readRecord(value: unknown): SavedArticle | null {
   };
 }
 
+interface StoredSaved {
+  ids: StoredList<string>;
+  records: StoredList<SavedArticle>;
+}
+
+function readStored(prefs: Preferences): StoredSaved {
+  return { ids: readJsonTextList(prefs, LIST_ID_KEY, idText), records: readJsonTextList(prefs, LIST_DATA_KEY, readRecord) };
+}
+
+/** The ids as they can best be known: when "listID" cannot be read, the records carry them. */
+function knownIds({ ids, records }: StoredSaved): string[] {
+  if (ids.unreadable === null) return ids.items;
+  const rebuilt = records.items.map((record) => record.id);
+  return [...rebuilt, ...ids.items.filter((id) => !rebuilt.includes(id))];
+}
+
 /**
  * The two stored lists; a key that is absent gives null for its list, so a
- * screen keeps its own (empty) list then. A value that is not a JSON array
- * reads as empty, and fields of a record that are not texts read as texts.
+ * screen keeps its own (empty) list then. Each list keeps the items that can
+ * be read; an id list that cannot be read is rebuilt from the records.
  */
-export function readSavedLists(prefs: Preferences): { ids: string[] | null; records: SavedArticle[] | null } {
-  const ids = decodeArray(prefs.getString(LIST_ID_KEY));
-  const records = decodeArray(prefs.getString(LIST_DATA_KEY));
+export function readSavedLists(prefs: Preferences): { ids: string[] | null; records: SavedArticle[] | null; recordsLost: boolean } {
+  const stored = readStored(prefs);
   return {
-    ids: ids && ids.filter((id) => typeof id === 'string' || typeof id === 'number').map(String),
-    records: records && records.map(readRecord).filter((record): record is SavedArticle => record !== null),
+    ids: stored.ids.absent && stored.ids.unreadable === null ? null : knownIds(stored),
+    records: stored.records.absent ? null : stored.records.items,
+    // Records that could not be read, now or before a rewrite: their ids stay saved without them.
+    recordsLost: stored.records.unreadable !== null || prefs.getString(unreadableKey(LIST_DATA_KEY)) !== null,
   };
+}
+
+/** Saved ids whose record is missing (its list could not be read): they show as not available offline. */
+export function idsWithoutRecord(lists: SavedLists): string[] {
+  return lists.ids.filter((id) => !lists.records.some((record) => record.id === id));
 }
 
 /** A source name or slug that the platform sent as the text "null" counts as empty. */
@@ -101,28 +113,65 @@ export function savedRecordOf(article: NewsTelvora, slugSource: string): SavedAr
   };
 }
 
-/** Appends the record, then its id, and stores "listID", then "listData" (not awaited). */
-export function saveArticle(prefs: Preferences, lists: SavedLists, record: SavedArticle): void {
-  lists.records.push(record);
-  lists.ids.push(record.id);
-  void prefs.setString(LIST_ID_KEY, JSON.stringify(lists.ids));
-  void prefs.setString(LIST_DATA_KEY, JSON.stringify(lists.records));
+function replaceLists(screen: SavedLists, lists: SavedLists): void {
+  screen.ids.splice(0, screen.ids.length, ...lists.ids);
+  screen.records.splice(0, screen.records.length, ...lists.records);
+}
+
+/**
+ * One change of the saved articles. It starts from the stored lists, not the
+ * screen's copy, so that what another screen or tab saved meanwhile is kept;
+ * the screen's copy then shows the result. A change the storage refuses leaves
+ * both lists as they were, in memory and in storage, and gives false.
+ */
+async function changeSaved(prefs: Preferences, screen: SavedLists, change: (lists: SavedLists) => void, remove = false): Promise<boolean> {
+  const stored = readStored(prefs);
+  const before: SavedLists = { ids: knownIds(stored), records: stored.records.items };
+  const next: SavedLists = { ids: [...before.ids], records: [...before.records] };
+  change(next);
+  replaceLists(screen, next);
+  const kept = await keepUnreadable(prefs, { [LIST_ID_KEY]: stored.ids, [LIST_DATA_KEY]: stored.records });
+  const written =
+    kept &&
+    (await writeTogether(prefs, [
+      [LIST_ID_KEY, () => (remove ? prefs.remove(LIST_ID_KEY) : prefs.setString(LIST_ID_KEY, JSON.stringify(next.ids)))],
+      [LIST_DATA_KEY, () => (remove ? prefs.remove(LIST_DATA_KEY) : prefs.setString(LIST_DATA_KEY, JSON.stringify(next.records)))],
+    ]));
+  if (!written) replaceLists(screen, before);
+  return written;
+}
+
+/** Appends the record, then its id, and stores "listID", then "listData"; false when they could not be stored. */
+export function saveArticle(prefs: Preferences, lists: SavedLists, record: SavedArticle): Promise<boolean> {
+  return changeSaved(prefs, lists, (next) => {
+    // Saved meanwhile elsewhere: the stored copy stands.
+    if (next.ids.includes(record.id)) return;
+    next.records.push(record);
+    next.ids.push(record.id);
+  });
 }
 
 /** Removes the first occurrence of the id and stores "listID"; then every record with it, and stores "listData". */
-export function unsaveArticle(prefs: Preferences, lists: SavedLists, id: string): void {
-  const at = lists.ids.indexOf(id);
-  if (at >= 0) lists.ids.splice(at, 1);
-  void prefs.setString(LIST_ID_KEY, JSON.stringify(lists.ids));
-  const kept = lists.records.filter((record) => record.id !== id);
-  lists.records.splice(0, lists.records.length, ...kept);
-  void prefs.setString(LIST_DATA_KEY, JSON.stringify(lists.records));
+export function unsaveArticle(prefs: Preferences, lists: SavedLists, id: string): Promise<boolean> {
+  return changeSaved(prefs, lists, (next) => {
+    const at = next.ids.indexOf(id);
+    if (at >= 0) next.ids.splice(at, 1);
+    next.records = next.records.filter((record) => record.id !== id);
+  });
 }
 
-/** Empties both lists and removes both keys (not awaited). */
-export function deleteAllSaved(prefs: Preferences, lists: SavedLists): void {
-  lists.ids.splice(0);
-  lists.records.splice(0);
-  void prefs.remove(LIST_ID_KEY);
-  void prefs.remove(LIST_DATA_KEY);
+/** Empties both lists and removes both keys. */
+export function deleteAllSaved(prefs: Preferences, lists: SavedLists): Promise<boolean> {
+  return changeSaved(
+    prefs,
+    lists,
+    (next) => {
+      next.ids = [];
+      next.records = [];
+    },
+    true,
+  );
 }
+
+/** The message of a save or unsave that could not be stored. */
+export const SAVE_FAILED = 'No se pudo guardar la noticia';

@@ -9,7 +9,11 @@ import { ScreenState, useScreenState } from '../../screen_state';
 import { ArticleToolbar, growBodyText, shrinkBodyText } from '../newsTelvora/article_toolbar';
 import { NewsCard } from '../newsTelvora/cardNews';
 import { DetailScaffold } from '../newsTelvora/detail_scaffold';
-import { readSavedLists, saveArticle, unsaveArticle, type SavedArticle, type SavedImage, type SavedLists } from './saved_store';
+import {
+  readSavedLists, SAVE_FAILED, saveArticle, unsaveArticle, type SavedArticle, type SavedImage, type SavedLists,
+} from './saved_store';
+import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
+import { MESSAGE_BAR_MS } from '../newsTelvora/paged_news';
 
 export const SAVED_LIST_ROUTE = '/newSaveList/index';
 
@@ -41,6 +45,7 @@ export class StateIndexNewOffline extends ScreenState {
   listImages: SavedImage[] = [];
   preferences: Preferences | undefined;
   isDark: boolean | undefined;
+  readonly bar = new MessageBarTimer(() => this.setState());
 
   constructor(
     readonly props: IndexNewOfflineProps,
@@ -51,6 +56,10 @@ export class StateIndexNewOffline extends ScreenState {
 
   override initState(): void {
     void this.getData();
+  }
+
+  override dispose(): void {
+    this.bar.dispose();
   }
 
   async getData(): Promise<void> {
@@ -68,39 +77,40 @@ export class StateIndexNewOffline extends ScreenState {
     return { ids: this.listID, records: this.listData };
   }
 
-  /** Stores the shown article again, with the nine values it was opened with. */
-  async setNewData(): Promise<void> {
+  /** Stores the shown article again, with the nine values it was opened with; false when it could not be stored. */
+  async setNewData(): Promise<boolean> {
     const prefs = await Preferences.getInstance();
     this.preferences = prefs;
-    this.setState(() => {
-      const { props } = this;
-      this.listImages = props.imagesList.map((image) => ({ url: image.url }));
-      saveArticle(prefs, this.lists(), {
-        id: props.id,
-        title: props.title ?? '',
-        publish_date: props.created,
-        body: props.body,
-        images: this.listImages,
-        youtubeURL: props.youtubeURL,
-        slugName: props.slugName,
-        slugSource: props.slugSource,
-        sourceName: props.sourceName,
-      });
+    const { props } = this;
+    this.listImages = props.imagesList.map((image) => ({ url: image.url }));
+    const saving = saveArticle(prefs, this.lists(), {
+      id: props.id,
+      title: props.title ?? '',
+      publish_date: props.created,
+      body: props.body,
+      images: this.listImages,
+      youtubeURL: props.youtubeURL,
+      slugName: props.slugName,
+      slugSource: props.slugSource,
+      sourceName: props.sourceName,
     });
+    this.setState();
+    return saving;
   }
 
-  async deleteNewData(): Promise<void> {
+  async deleteNewData(): Promise<boolean> {
     const prefs = await Preferences.getInstance();
     this.preferences = prefs;
-    this.setState(() => {
-      unsaveArticle(prefs, this.lists(), this.props.id);
-    });
+    const removing = unsaveArticle(prefs, this.lists(), this.props.id);
+    this.setState();
+    return removing;
   }
 
   /**
    * Saves the article again while it is not saved; otherwise unsaves it and
    * opens the saved articles list as the only screen. Decided once the stored
-   * lists are read, so that an early tap cannot save the article twice.
+   * lists are read, so that an early tap cannot save the article twice. A
+   * change that could not be stored is taken back, said so, and the view stays.
    */
   async onBookmark(): Promise<void> {
     await Preferences.getInstance();
@@ -108,17 +118,27 @@ export class StateIndexNewOffline extends ScreenState {
       this.setState(() => {
         this.isSaved = true;
       });
-      await this.setNewData();
+      if (!(await this.setNewData())) this.saveFailed(false);
       return;
     }
     this.setState(() => {
       this.isSaved = false;
     });
-    await this.deleteNewData();
+    if (!(await this.deleteNewData())) {
+      this.saveFailed(true);
+      return;
+    }
     const navigation = this.navigation();
     if (navigation === undefined) return;
     const { screen, params } = resolveRoute(SAVED_LIST_ROUTE);
     navigation.reset({ index: 0, routes: [{ name: screen, params }] });
+  }
+
+  private saveFailed(wasSaved: boolean): void {
+    this.setState(() => {
+      this.isSaved = wasSaved;
+      this.bar.show(SAVE_FAILED, MESSAGE_BAR_MS);
+    });
   }
 
   biggerText(): void {
@@ -199,6 +219,7 @@ export function IndexNewOffline(props: IndexNewOfflineProps) {
       onBack={() => navigation?.goBack()}
     >
       {state.body()}
+      <MessageBar key={state.bar.serial} text={state.bar.text} />
     </DetailScaffold>
   );
 }

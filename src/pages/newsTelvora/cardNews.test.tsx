@@ -8,7 +8,7 @@ import { NewsCard, playBadgeSize, type NewsCardProps } from './cardNews';
 
 jest.mock('../../libraries', () => ({ ...jest.requireActual('../../libraries'), playYoutubeVideo: jest.fn() }));
 const play = jest.mocked(playYoutubeVideo);
-const notFound = require('../../../assets/image-not-found.png');
+const notFound = require('../../../assets/not-found.jpg');
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,18 +1,19 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageStyle, type TextStyle } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
+import { useMarkdown, type MarkedStyles } from 'react-native-marked';
 import { argb, colorAppBar, globals, palette } from '../../data/globals';
 import { parseDateTime } from '../../filters';
 import { playYoutubeVideo } from '../../libraries';
-import { htmlToMarkdown, isWebUrl } from '../../platform/html_markdown';
+import { htmlToMarkdown } from '../../platform/html_markdown';
 import { Preferences } from '../../platform/preferences';
 import { nonNullText } from '../newSaveList/saved_store';
 import { ScreenState, useScreenState } from '../../screen_state';
+import { ArticleRenderer } from '../../widgets/ui_elements/article_renderer';
 import { ArticleIcon } from './article_icons';
 
-const notFound = require('../../../assets/image-not-found.png');
+const notFound = require('../../../assets/not-found.jpg');
 
 export interface CardImage {
   url: string;
@@ -41,25 +42,6 @@ export function playBadgeSize(width: number, height: number): { height: number; 
   const a = tall ? 7.5 : 5.8;
   const b = tall ? 3.8 : 3;
   return { height: s / a, width: s / b, icon: shortest / 15 };
-}
-
-/**
- * Links render as text only: the article body gets no link handling. Images
- * show only from http(s) addresses (the HTML was sanitised already; this
- * holds for whatever Markdown reaches the renderer).
- */
-class ArticleRenderer extends Renderer {
-  override link(children: string | ReactNode[], _href: string, styles?: TextStyle): ReactNode {
-    return this.text(children, styles);
-  }
-
-  override image(uri: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {
-    return isWebUrl(uri) ? super.image(uri, alt, style, title) : null;
-  }
-
-  override linkImage(_href: string, imageUrl: string, alt?: string, style?: ImageStyle, title?: string | null): ReactNode {
-    return this.image(imageUrl, alt, style, title ?? undefined);
-  }
 }
 
 class _NoteCardShow extends ScreenState {
@@ -102,7 +84,7 @@ class _NoteCardShow extends ScreenState {
     if (hasVideo(videoUrl)) playYoutubeVideo(videoUrl, apiKey);
   }
 
-  validateImage(imageUrl: string | null | undefined, video: boolean, screen: { width: number; height: number }): ReactElement {
+  validateImage(imageUrl: string | null | undefined, video: boolean, screen: { width: number; height: number }, title: string): ReactElement {
     const badge = playBadgeSize(screen.width, screen.height);
     return (
       <View style={styles.picture}>
@@ -114,7 +96,7 @@ class _NoteCardShow extends ScreenState {
           placeholderContentFit="cover"
           style={StyleSheet.absoluteFill}
           testID="card-picture"
-          accessibilityLabel={imageUrl ?? undefined}
+          accessibilityLabel={title}
         />
         {video ? (
           <View style={[styles.badge, { height: badge.height, width: badge.width, right: 20, bottom: 30 }]} testID="play-badge">
@@ -247,7 +229,7 @@ export function NewsCard(props: NewsCardProps) {
             accessibilityLabel={video ? 'Reproducir video' : undefined}
             onPress={() => state.onPictureTap(props.videoUrl, props.apiKeyVideo)}
           >
-            {state.validateImage(props.imageUrl, video, screen)}
+            {state.validateImage(props.imageUrl, video, screen, props.title)}
           </Pressable>
         ) : (
           state.slider(props.imagesList, screen.width - 8)

@@ -140,6 +140,7 @@ export function NewsView() {
   return (
     <SectionScaffold
       title="Noticias"
+      centerTitle
       appBarColor={argb(colors.appBar)}
       backgroundColor={argb(colors.background)}
       drawer={(close) => <MenuLeft close={close} />}

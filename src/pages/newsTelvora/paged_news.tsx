@@ -289,7 +289,7 @@ export abstract class PagedNewsState extends ScreenState {
       <CardNews
         values={values}
         dark={this.darkTheme}
-        picture={this._validateImage(values.imageUrl, values.hasVideo)}
+        picture={this._validateImage(values.imageUrl, values.hasVideo, values.title)}
         onPictureTap={() => this.onPictureTap(values)}
         onTextTap={() => this.onTextTap(values)}
         onShare={() => shareNewsCard(values)}
@@ -297,8 +297,8 @@ export abstract class PagedNewsState extends ScreenState {
     );
   }
 
-  _validateImage(imageUrl: string | null, hasVideo: boolean): ReactElement {
-    return <ValidateImage imageUrl={imageUrl} hasVideo={hasVideo} cardColor={argb(palette(this.darkTheme).cards)} />;
+  _validateImage(imageUrl: string | null, hasVideo: boolean, title: string): ReactElement {
+    return <ValidateImage imageUrl={imageUrl} hasVideo={hasVideo} cardColor={argb(palette(this.darkTheme).cards)} label={title} />;
   }
 }
 
@@ -417,7 +417,7 @@ export function BackPage({ appBarColor, backgroundColor, title, onBack, bottom, 
   return (
     <View style={[styles.page, { backgroundColor }]}>
       <View style={[styles.appBar, { backgroundColor: appBarColor, paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={onBack} style={styles.backButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Regresar" onPress={onBack} style={styles.backButton}>
           <Icon name="arrow_back" />
         </Pressable>
         <View style={styles.appBarTitle}>

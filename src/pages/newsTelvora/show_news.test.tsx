@@ -272,7 +272,10 @@ describe('ShowNews on screen', () => {
         </NavigationContext.Provider>
       </SafeAreaProvider>,
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'Cerrar anuncio' }, { timeout: 8000 }));
+    const close = await screen.findByRole('button', { name: 'Cerrar anuncio' }, { timeout: 8000 });
+    // The not-found picture stands in while the ad's picture loads.
+    expect(screen.getByTestId('ad-picture')).toHaveProp('placeholder', [require('../../../assets/not-found.jpg')]);
+    fireEvent.press(close);
     expect(screen.queryByTestId('ad-full-page')).toBeNull();
     expect(await screen.findByTestId('article-page-0', {}, { timeout: 8000 })).toBeTruthy();
   });

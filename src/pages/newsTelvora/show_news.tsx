@@ -32,13 +32,17 @@ import { HttpClient } from '../../services/api-client';
 import { adButlerVariables } from '../../services/ads';
 import { MenuLeft } from '../../widgets/menu_left';
 import { ScreenState, useScreenState } from '../../screen_state';
-import { readSavedLists, saveArticle, savedRecordOf, unsaveArticle, type SavedArticle, type SavedLists } from '../newSaveList/saved_store';
+import {
+  readSavedLists, SAVE_FAILED, saveArticle, savedRecordOf, unsaveArticle, type SavedArticle, type SavedLists,
+} from '../newSaveList/saved_store';
+import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
+import { MESSAGE_BAR_MS } from './paged_news';
 import { ArticleIcon } from './article_icons';
 import { ArticleToolbar, growBodyText, shrinkBodyText } from './article_toolbar';
 import { NewsCard } from './cardNews';
 import { DetailScaffold } from './detail_scaffold';
 
-const notFound = require('../../../assets/image-not-found.png');
+const notFound = require('../../../assets/not-found.jpg');
 
 export const NEWS_HOME_ROUTE = '/newsTelvora/news_view';
 
@@ -67,6 +71,8 @@ export class StateShowNews extends ScreenState {
   apiKeyParse = new ApiKeyParse();
   /** Page of the pager on screen. */
   currentPage = 0;
+  /** Height of the pager, once laid out: each page fills it, so a short article keeps its toolbar at the bottom. */
+  pagerHeight = 0;
   isLoading = false;
   listID: string[] = [];
   listData: SavedArticle[] = [];
@@ -82,6 +88,7 @@ export class StateShowNews extends ScreenState {
   failed = false;
   /** The ad picture could not be loaded: the placeholder stands in. */
   adImageFailed = false;
+  readonly bar = new MessageBarTimer(() => this.setState());
 
   constructor(
     readonly props: ShowNewsProps,
@@ -97,6 +104,7 @@ export class StateShowNews extends ScreenState {
 
   override dispose(): void {
     globals.bodyTextHeight = 16.0;
+    this.bar.dispose();
   }
 
   async getData(): Promise<void> {
@@ -212,24 +220,31 @@ export class StateShowNews extends ScreenState {
   async setNewData(index: number): Promise<void> {
     const prefs = await Preferences.getInstance();
     this.preferences = prefs;
-    this.setState(() => {
-      const article = this.listNews[index];
-      if (article === undefined) return;
-      if (this.listID.includes(article.id ?? '')) {
-        void this.deleteNewData(index);
-        return;
-      }
-      saveArticle(prefs, this.lists(), savedRecordOf(article, this.slugSource));
-    });
+    const article = this.listNews[index];
+    if (article === undefined) return;
+    if (this.listID.includes(article.id ?? '')) {
+      await this.deleteNewData(index);
+      return;
+    }
+    const saving = saveArticle(prefs, this.lists(), savedRecordOf(article, this.slugSource));
+    this.setState();
+    this.reportSave(await saving);
   }
 
   async deleteNewData(index: number): Promise<void> {
     const prefs = await Preferences.getInstance();
     this.preferences = prefs;
+    const article = this.listNews[index];
+    if (article === undefined) return;
+    const removing = unsaveArticle(prefs, this.lists(), article.id ?? '');
+    this.setState();
+    this.reportSave(await removing);
+  }
+
+  /** The bookmark already shows the change; one the storage refused is taken back and said so. */
+  private reportSave(stored: boolean): void {
     this.setState(() => {
-      const article = this.listNews[index];
-      if (article === undefined) return;
-      unsaveArticle(prefs, this.lists(), article.id ?? '');
+      if (!stored) this.bar.show(SAVE_FAILED, MESSAGE_BAR_MS);
     });
   }
 
@@ -254,6 +269,13 @@ export class StateShowNews extends ScreenState {
     const article = this.listNews[index];
     if (article === undefined) return;
     void shareArticle(this.slugSource, article.slugName);
+  }
+
+  onPagerLayout(height: number): void {
+    if (height === this.pagerHeight) return;
+    this.setState(() => {
+      this.pagerHeight = height;
+    });
   }
 
   onPageChanged(index: number): void {
@@ -316,6 +338,7 @@ export class StateShowNews extends ScreenState {
             cachePolicy="disk"
             onError={() => this.onAdImageError()}
             style={StyleSheet.absoluteFill}
+            testID="ad-picture"
           />
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar anuncio" onPress={() => this.closeAd()} style={styles.adClose}>
@@ -343,7 +366,7 @@ export class StateShowNews extends ScreenState {
     const textColor = argb(palette(this.isDark).text);
     const image = article.mediaImageVideos?.images[0]?.url ?? null;
     return (
-      <View style={{ width, flex: 1 }} testID={`article-page-${index}`}>
+      <View style={this.pagerHeight > 0 ? { width, height: this.pagerHeight } : { width, flex: 1 }} testID={`article-page-${index}`}>
         <Text style={[styles.pageLabel, { color: textColor }]}>{`${index + 1}/${this.listNews.length}`}</Text>
         <View style={styles.cardSlot}>
           <NewsCard
@@ -391,6 +414,7 @@ export class StateShowNews extends ScreenState {
           initialNumToRender={1}
           windowSize={3}
           onScroll={onScroll}
+          onLayout={(event) => this.onPagerLayout(event.nativeEvent.layout.height)}
           scrollEventThrottle={32}
           renderItem={({ index }) => this.page(index, width)}
           testID="article-pager"
@@ -451,6 +475,7 @@ export function ShowNews(props: ShowNewsProps) {
       onBack={() => state.backAction()}
     >
       {state.body(width)}
+      <MessageBar key={state.bar.serial} text={state.bar.text} />
     </DetailScaffold>
   );
 }

@@ -6,10 +6,11 @@ import { globals } from '../../data/globals';
 import { playYoutubeVideo } from '../../libraries';
 import { Preferences } from '../../platform/preferences';
 import { PAGE_PREFIX } from '../../route_names';
-import { NO_MORE_NEWS } from './paged_news';
 import { idle, interstitials, PlatformFetch } from './news_testing';
 import { StatePlazaNewsList } from './plazas/showPlaza';
 import { SourceNewsList, StateSourceNewsList } from './sourcesTelvora/showSource';
+
+const NO_MORE_NEWS = 'No hay mas noticias por cargar';
 
 jest.mock('../../platform/admob', () => ({
   ...jest.requireActual('../../platform/admob'),
@@ -92,7 +93,7 @@ describe('SourceNewsList', () => {
     expect(await screen.findByText(NO_MORE_NEWS)).toBeTruthy();
     expect(await screen.findByText('Sin Noticias')).toBeTruthy();
     await waitFor(() => expect(fetches.of('cdn_account')).toHaveLength(1));
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -108,6 +109,9 @@ describe('SourceNewsList', () => {
     const [card] = await screen.findAllByRole('button', { name: /Rayados/ });
     await waitFor(() => expect(screen.queryByTestId('news-loading')).toBeNull());
     fireEvent.press(card);
-    expect(navigation.push).toHaveBeenCalledWith(PAGE_PREFIX + 'ShowNews', expect.objectContaining({ notification: false, slugSource: 'velmora-deportes', apiKeyVideo: 'demo-youtube-key' }));
+    expect(navigation.push).toHaveBeenCalledWith(
+      PAGE_PREFIX + 'ShowNews',
+      expect.objectContaining({ id: expect.any(String), notification: false, slugSource: 'velmora-deportes', apiKeyVideo: 'demo-youtube-key' }),
+    );
   });
 });

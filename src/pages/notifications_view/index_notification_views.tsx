@@ -132,6 +132,7 @@ export function IndexNotificationsView() {
   return (
     <SectionScaffold
       title="Notificaciones"
+      centerTitle
       appBarColor={argb(appBar)}
       backgroundColor={argb(background)}
       drawer={(close) => <MenuLeft close={close} />}

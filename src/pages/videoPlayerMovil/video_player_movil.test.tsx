@@ -5,7 +5,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { NavigationBar } from 'expo-navigation-bar';
 import { LiveStreamTelvora } from '../../data/telvora/liveStreamTelvora';
 import { Videos } from '../../data/telvora/videos';
-import { setDeviceProfileForTesting } from '../../platform/device';
+import { setDeviceProfileForTesting, type DeviceProfile } from '../../platform/device';
 import { systemBarsHidden } from '../../platform/system_bars';
 import { lastVideoPlayer, resetVideoPlayers, sourceUri, videoPlayers, type FakeVideoPlayer } from '../../platform/video_testing';
 import { StateVideoPlayerMovil, VideoPlayerMovil, type VideoPlayerMovilProps } from './video_player_movil';
@@ -134,11 +134,21 @@ describe('VOD page', () => {
     expect(player.released).toBe(true);
   });
 
-  it('offers a close button on iOS only', async () => {
-    setDeviceProfileForTesting('ios');
+  it.each<[DeviceProfile, boolean]>([
+    ['ios', true],
+    ['android', false],
+  ])('on %s offers a close button: %p', async (profile, shown) => {
+    setDeviceProfileForTesting(profile);
     await open(vod);
     await load(600);
-    expect(screen.getByLabelText('Cerrar')).toBeTruthy();
+    expect(screen.queryByLabelText('Cerrar') !== null).toBe(shown);
+  });
+
+  it('offers no close button on a live page, also on iOS', async () => {
+    setDeviceProfileForTesting('ios');
+    await open(live);
+    await load(0, 0, true);
+    expect(screen.queryByLabelText('Cerrar')).toBeNull();
   });
 
   it('lists the renditions with the playing one checked, and resumes another where the viewer was', async () => {
@@ -291,10 +301,18 @@ describe('live page', () => {
     expect(screen.getByText('hls')).toBeTruthy();
   });
 
-  it('shows no gear without a list and no live group without full screen', async () => {
+  it('shows no gear without a list, and the expand button alone', async () => {
     await open({ ...live, qualities: null });
     await load(0, 0, true);
     expect(screen.queryByLabelText('Calidad')).toBeNull();
     expect(screen.getByLabelText('Pantalla completa')).toBeTruthy();
+  });
+
+  it('shows no live group without full screen: neither the gear nor the expand button', async () => {
+    await open({ ...live, allowFullScreen: false });
+    await load(0, 0, true);
+    expect(screen.queryByLabelText('Calidad')).toBeNull();
+    expect(screen.queryByLabelText('Pantalla completa')).toBeNull();
+    expect(screen.getByText('En vivo')).toBeTruthy();
   });
 });

@@ -229,6 +229,7 @@ export function IndexMediaSpecialTest() {
         ))}
       </ShowcaseFrame>
       <VodQualitySheet
+        appBarPanel
         visible={state.sheetRequest() !== null}
         videos={state.sheetRequest()?.videos ?? []}
         dark={dark}

@@ -1,5 +1,5 @@
 import { useContext, useEffect, type ReactElement } from 'react';
-import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, View, useWindowDimensions } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { argb, autoOrientation, globals, palette, slugLiveStream } from '../../data/globals';
 import { getLivesTelvora } from '../../controllers/livesTelvoraController';
@@ -110,7 +110,8 @@ export class StateIndexLiveStreamView extends LiveChannelState implements Channe
       <ScheduleHeader
         leading={
           <View style={[liveStyles.circle, { backgroundColor: circleColor }]} testID="live-logo-circle">
-            <ImageBackground source={themeLogo(globals.themeMode)} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            {/* Sized to the circle: a picture without a size of its own shows at the asset's 256 px, a fragment of it. */}
+            <Image source={themeLogo(globals.themeMode)} resizeMode="cover" style={liveStyles.circleImage} testID="live-logo" />
           </View>
         }
         onAir={this.firstSchedule[0]}

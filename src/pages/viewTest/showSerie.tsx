@@ -19,7 +19,7 @@ import { VodPicture, VodProgressIndicator } from '../../widgets/series/vod_parts
 import { VodIcon } from '../../widgets/series/vod_icons';
 import { LeadingBar, VodDetailFrame } from '../../widgets/series/vod_frame';
 import { EpisodeCard } from '../../widgets/series/episode_card';
-import { CollapsingScroll } from '../../widgets/videos/collapsing_scroll';
+import { CollapsingScroll, seasonBarColor } from '../../widgets/videos/collapsing_scroll';
 import { CollapsingHeader } from '../../widgets/videos/sliver_app_bar';
 import { daysSince, NEW_DAYS, rebuiltReleaseDate } from '../media_special/release_dates';
 
@@ -237,8 +237,9 @@ function SeriesContent({ state, leading }: { state: StateShowTest; leading: Reac
       backgroundColor={argb(colors.background)}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._refreshData()} />}
       beforeBar={<InfoSerie state={state} />}
+      barColor={seasonBarColor(dark)}
       bar={(pinned) => (
-        <View style={[styles.seasonHeader, { backgroundColor: dark ? '#424242' : '#212121' }]}>
+        <View style={styles.seasonHeader}>
           <Pressable accessibilityRole="button" onPress={() => state.alertDialog()} style={styles.seasonButton} testID="season-button">
             <Text
               style={[styles.seasonTitle, { color: argb(colors.textButtonSeason), fontSize: pinned ? 15 : 20 }]}
@@ -271,22 +272,21 @@ function InfoSerie({ state }: { state: StateShowTest }) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.info} testID="serie-info">
+      {/* The lower left, under the body: each line at its own height above the block's bottom. */}
+      <Text style={[styles.white, styles.footLine, { bottom: 100 }]}>{`Temporadas: ${state.numberSeasons()}`}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.footLine, { bottom: 70 }]}>
+        <Text style={styles.white} numberOfLines={1}>
+          {`Fecha: ${state.releaseSerie()}`}
+        </Text>
+      </ScrollView>
+      {state.tagNewSerie() ? (
+        <Image source={TAG_NEW} contentFit="contain" style={[styles.footLine, { bottom: 2, width: width / 10, height: height / 10 }]} testID="serie-new" />
+      ) : null}
       <View style={styles.infoBody}>
         <Text style={styles.white}>{state.descriptionSerie()}</Text>
         <View style={[styles.imageSerie, { width: width / 5, height: height / 5 }]}>
           <VodPicture url={state.serie.thumbnail?.[0] ?? null} failure="icon" style={StyleSheet.absoluteFill} />
         </View>
-      </View>
-      <View style={styles.infoFoot}>
-        <Text style={styles.white}>{`Temporadas: ${state.numberSeasons()}`}</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          <Text style={styles.white} numberOfLines={1}>
-            {`Fecha: ${state.releaseSerie()}`}
-          </Text>
-        </ScrollView>
-        {state.tagNewSerie() ? (
-          <Image source={TAG_NEW} contentFit="contain" style={{ width: width / 10, height: height / 10 }} testID="serie-new" />
-        ) : null}
       </View>
     </View>
   );
@@ -329,7 +329,7 @@ const styles = StyleSheet.create({
   info: { backgroundColor: '#212121', padding: 10, minHeight: 200 },
   infoBody: { paddingBottom: 120 },
   imageSerie: { alignSelf: 'flex-end', backgroundColor: 'rgba(158, 158, 158, 0.5)', marginTop: 8 },
-  infoFoot: { position: 'absolute', left: 10, bottom: 2, right: 10 },
+  footLine: { position: 'absolute', left: 10, right: 10 },
   white: { color: '#fff' },
   seasonHeader: { height: 45, justifyContent: 'center', alignItems: 'flex-start' },
   seasonButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 45 },

@@ -98,10 +98,13 @@ describe('series detail', () => {
     await waitFor(() => expect(sent).toHaveLength(2));
   });
 
+  // In portrait about one pixel per 1.4 characters, past 300 characters one per 2.5; a landscape screen is lower.
   it.each([
-    [300, 300 / 1.4],
-    [301, 301 / 2.5],
-  ])('a description of %i characters is a cell %f high in portrait', (length, expected) => {
-    expect(descriptionHeight(412, 860, 'a'.repeat(length))).toBeCloseTo(expected);
+    [412, 860, 300, 214.29],
+    [412, 860, 301, 120.4],
+    [860, 412, 300, 102.66],
+    [860, 412, 301, 57.68],
+  ])('on a %i x %i screen a description of %i characters is a cell %f high', (width, height, length, expected) => {
+    expect(descriptionHeight(width, height, 'a'.repeat(length))).toBeCloseTo(expected, 1);
   });
 });

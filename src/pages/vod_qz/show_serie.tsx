@@ -27,9 +27,9 @@ import { EpisodeCard } from '../../widgets/series/episode_card';
 import { VodIcon } from '../../widgets/series/vod_icons';
 import { LeadingBar, VodDetailFrame } from '../../widgets/series/vod_frame';
 import { isBackStep, VodProgressIndicator, type VodNavigation } from '../../widgets/series/vod_parts';
-import { CollapsingScroll } from '../../widgets/videos/collapsing_scroll';
+import { CollapsingScroll, seasonBarColor } from '../../widgets/videos/collapsing_scroll';
 import { _imgs, CollapsingHeader } from '../../widgets/videos/sliver_app_bar';
-import { NotFoundCard, seasonBarColor, VOD_HOME } from './episode/show';
+import { NotFoundCard, VOD_HOME } from './episode/show';
 
 export const NO_MORE_VIDEOS = 'No hay mas videos por cargar';
 
@@ -253,7 +253,7 @@ function stickyHeaderSeasonButtom(state: StateShow) {
   const season = state.selectedSeason();
   return {
     bar: (pinned: boolean) => (
-      <View style={[styles.bar, { backgroundColor: seasonBarColor(state.dark) }]} testID="season-bar">
+      <View style={styles.bar} testID="season-bar">
         {buttomSeasons(state, pinned)}
       </View>
     ),
@@ -285,6 +285,7 @@ function seriesContent(state: StateShow, screen: Screen, leading: ReactNode) {
       header={sliverAppBar(state)}
       beforeBar={state.series.longDescription ? sliverGridTextDescription(state, screen) : null}
       bar={seasons.bar}
+      barColor={seasonBarColor(state.dark)}
     >
       {seasons.list}
     </CollapsingScroll>

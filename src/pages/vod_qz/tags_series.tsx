@@ -206,7 +206,7 @@ export function TagSeries() {
   return (
     <View style={styles.page}>
       {validateBody(state, height)}
-      <MessageBar key={state.bar.serial} text={state.bar.text} />
+      <MessageBar key={state.bar.serial} text={state.bar.text} fontSize={15} />
     </View>
   );
 }

@@ -66,23 +66,39 @@ describe('VOD search', () => {
     expect(navigation.push).toHaveBeenCalledWith('__generated__', { name: '/serie/11', arguments: undefined });
   });
 
-  it('refuses a short text, shows no results and asks again for the last accepted one', async () => {
+  it.each<[number, string, string[], string[]]>([
+    [1, 'crónicas', ['Crónicas del Norte'], []],
+    [2, 'mezcal', [], ['La ruta del mezcal']],
+    [3, 'mezcal', [], ['La ruta del mezcal']],
+  ])('type %p refuses a short text: the bar says so, nothing is asked, the results stay', async (type, text, series, specials) => {
     const sent = recordRequests();
     const { state } = start(1);
-    state.submit('crónicas');
+    state.chooseType(type);
+    state.submit(text);
     await idle(state);
-    state.submit('ab');
+    const before = { body: state.textViewbody(), sections: state.allSectionsBody(), requests: sent.length };
+    for (const short of ['ab', 'a']) {
+      state.submit(short);
+      await idle(state);
+    }
     expect(state.bar.text).toBe('Debes ingresar al menos 3 caracteres');
-    await idle(state);
-    expect(sent.map(({ url }) => searched(url))).toEqual(['crónicas', 'crónicas']);
-    expect(titles(state.seriesList)).toEqual(['Crónicas del Norte']);
-    expect(state.textViewbody()).toBe('noResults');
+    expect(sent).toHaveLength(before.requests);
+    expect(titles(state.seriesList)).toEqual(series);
+    expect(titles(state.specialsList)).toEqual(specials);
+    expect(state.searchText).toBe(text);
+    expect({ body: state.textViewbody(), sections: state.allSectionsBody(), requests: sent.length }).toEqual(before);
+  });
 
-    // An empty submission asks for nothing and hides nothing.
-    state.submit('');
-    expect(state.searchLength).toBe(0);
-    expect(state.textViewbody()).toBe('grid');
-    expect(sent).toHaveLength(2);
+  it('sends nothing for a short first text, so "Todos" never shows the whole catalogue', async () => {
+    const sent = recordRequests();
+    const { state } = start(1);
+    state.chooseType(3);
+    state.submit('ab');
+    await idle(state);
+    expect(sent).toHaveLength(0);
+    expect(state.seriesList).toEqual([]);
+    expect(state.specialsList).toEqual([]);
+    expect(state.allSectionsBody()).toBe('nothing');
   });
 
   it('searches series and then specials for both types', async () => {

@@ -152,16 +152,22 @@ export class StateIndexVodSearch extends ScreenState {
     else void this._loadDataEvents();
   }
 
-  /** The field's submit action; typing alone does nothing. */
+  /**
+   * The field's submit action; typing alone does nothing. A text of 1 or 2
+   * characters is refused: the bar says so, no request goes out and the
+   * results stay as they were. An empty one only clears the length (and, for
+   * both types, the results).
+   */
   submit(text: string): void {
-    this.searchLength = text.length;
-    if (this.selectedType === SEARCH_ALL) this.setState(() => this.emptyLists());
-    if (this.searchLength === 1 || this.searchLength === 2) {
+    if (text.length === 1 || text.length === 2) {
       this._showMessageBar(SHORT_TEXT);
-      void this._refreshData();
+      return;
     }
-    if (this.searchLength < 3) {
-      this.setState();
+    this.searchLength = text.length;
+    if (this.searchLength === 0) {
+      this.setState(() => {
+        if (this.selectedType === SEARCH_ALL) this.emptyLists();
+      });
       return;
     }
     this.setState(() => {
@@ -233,7 +239,6 @@ export class StateIndexVodSearch extends ScreenState {
   /** Types 1 and 2: the no-results block, or the grid (or the indicator while it is empty). */
   textViewbody(): 'noResults' | 'grid' | 'progress' {
     const list = this.selectedType === SEARCH_SERIES ? this.seriesList : this.specialsList;
-    if (this.searchLength === 1 || this.searchLength === 2) return 'noResults';
     if (this.searchLength >= 3 && !this.loading && list.length === 0) return 'noResults';
     return list.length > 0 ? 'grid' : 'progress';
   }
@@ -542,7 +547,7 @@ export function IndexVodSearch(props: IndexVodSearchProps) {
         onClose={() => state.closeSheet()}
         onPick={(position) => state.pickRendition(position)}
       />
-      <MessageBar key={state.bar.serial} text={state.bar.text} />
+      <MessageBar key={state.bar.serial} text={state.bar.text} fontSize={15} />
     </View>
   );
 }

@@ -32,6 +32,7 @@ import { Preferences } from '../../platform/preferences';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { PlaylistCard } from '../../widgets/playlist/videoCard';
+import { pinnedBar, seasonBarColor } from '../../widgets/videos/collapsing_scroll';
 import { NO_CONTENT } from '../media_special/special_parts';
 import { LoadingImage, LoadingIndicator, MESSAGE_BAR_MS, notFoundJpg, ScrollController } from '../vod/vod_common';
 import { VodIcon } from '../../widgets/series/vod_icons';
@@ -269,6 +270,7 @@ export function ShowPlaylist(props: ShowPlaylistProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const scrollY = useRef(new Animated.Value(0)).current;
+  const [contentHeight, setContentHeight] = useState(0);
   const colors = palette(state.isDark);
 
   if (state.adPageShown()) {
@@ -306,25 +308,16 @@ export function ShowPlaylist(props: ShowPlaylistProps) {
     </View>
   );
 
+  const listTop = insets.top + expandedHeight;
+  const titleBar = pinnedBar(scrollY, {
+    top: listTop,
+    pinnedAt: insets.top + TOOLBAR_HEIGHT,
+    height: TITLE_BAR_HEIGHT,
+    sectionExtent: Math.max(contentHeight - listTop, TITLE_BAR_HEIGHT),
+  });
   const stickyHeaderTitleButtom = (): ReactElement => (
-    <Animated.View
-      style={[
-        styles.titleBar,
-        {
-          backgroundColor: state.isDark === true ? '#424242' : '#212121',
-          transform: [
-            {
-              translateY: scrollY.interpolate({
-                inputRange: [0, collapseAt],
-                outputRange: [insets.top + expandedHeight, insets.top + TOOLBAR_HEIGHT],
-                extrapolate: 'clamp',
-              }),
-            },
-          ],
-        },
-      ]}
-      testID="playlist-title-bar"
-    >
+    <Animated.View style={[styles.titleBar, { transform: [{ translateY: titleBar.translateY }] }]} testID="playlist-title-bar">
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: seasonBarColor(state.isDark), opacity: titleBar.backgroundOpacity }]} />
       <Text numberOfLines={1} style={styles.titleBarText}>
         {props.title ?? ''}
       </Text>
@@ -349,6 +342,7 @@ export function ShowPlaylist(props: ShowPlaylistProps) {
           listener: state.scrollController.onScroll,
         })}
         scrollEventThrottle={16}
+        onContentSizeChange={(_width, height) => setContentHeight(height)}
         refreshControl={refresh}
       />
       {stickyHeaderTitleButtom()}

@@ -133,7 +133,7 @@ export function NoteCard({ note }: { note: Note }) {
   return (
     <View style={styles.card} testID={`note-card-${String(note.id)}`}>
       <Pressable accessibilityRole="imagebutton" accessibilityLabel={`Imagen de ${note.tituloPeriodico ?? ''}`} onPress={() => state.onPictureTap()} style={styles.picture}>
-        <ImageTop url={url} play={state.hasVideo()} height={globals.heightSelectedDrawer} />
+        <ImageTop url={url} play={state.hasVideo()} height={globals.heightSelectedDrawer} label={note.tituloPeriodico ?? ''} />
         {visited ? <View pointerEvents="none" style={styles.grey} testID="visited-grey" /> : null}
       </Pressable>
       <Pressable accessibilityRole="button" onPress={() => state.onTextTap()} style={styles.texts}>

@@ -19,7 +19,7 @@ export function BackPage({ title, appBarColor, backgroundColor, onBack, actions,
   return (
     <View style={[styles.page, { backgroundColor }]}>
       <View style={[styles.appBar, { backgroundColor: appBarColor, paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={onBack} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Regresar" onPress={onBack} style={styles.back}>
           <NoteIcon name="arrow_back" />
         </Pressable>
         <View style={styles.titleBox}>

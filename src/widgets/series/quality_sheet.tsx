@@ -40,20 +40,22 @@ interface Props {
   onClose: () => void;
   /** A rendition row was tapped; the sheet is to close first. */
   onPick: (index: number) => void;
+  /** The specials' form: the rows stand on a panel in the app-bar colour inside the canvas one. */
+  appBarPanel?: boolean;
 }
 
 /**
  * The VOD quality sheet: the header "Calidad", then one row per rendition in
  * the order of the list, none marked as the current one.
  */
-export function VodQualitySheet({ visible, videos, dark, onClose, onPick }: Props) {
+export function VodQualitySheet({ visible, videos, dark, onClose, onPick, appBarPanel = false }: Props) {
   const colors = palette(dark);
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Cerrar" />
       <View style={styles.sheet} testID="quality-sheet">
         <View style={styles.panel}>
-          <ScrollView bounces={false}>
+          <ScrollView bounces={false} style={appBarPanel ? { backgroundColor: argb(colors.appBar) } : null} testID="quality-sheet-rows">
             <View style={[styles.header, { backgroundColor: argb(colors.appBar) }]}>
               <Text style={styles.headerText} accessibilityRole="header">
                 {SHEET_TITLE}

@@ -91,9 +91,9 @@ export function VodPicture({ url, dotsColor = 'rgba(0, 0, 0, 0.26)', failure = '
 }
 
 /**
- * The loading spinner of the VOD screens: the platform's indicator with an
- * inset of 8, fully opaque while loading and transparent otherwise, so that it
- * keeps its place.
+ * The loading spinner of the VOD screens: a box filling the body with the
+ * platform's indicator centred in it (inset 8), fully opaque while loading and
+ * transparent otherwise, so that it keeps its place.
  */
 export function VodProgressIndicator({ visible, background }: { visible: boolean; background?: string }) {
   return (
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   failed: { width: 200, height: 200 },
-  progress: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  progress: { flexGrow: 1, alignSelf: 'stretch', padding: 8, alignItems: 'center', justifyContent: 'center' },
 });

@@ -82,7 +82,7 @@ describe('CardNews', () => {
       <CardNews
         values={card}
         dark={false}
-        picture={<ValidateImage imageUrl={card.imageUrl} hasVideo={card.hasVideo} cardColor="#fff" />}
+        picture={<ValidateImage imageUrl={card.imageUrl} hasVideo={card.hasVideo} cardColor="#fff" label={card.title} />}
         {...handlers}
       />,
     );
@@ -103,9 +103,19 @@ describe('CardNews', () => {
     expect([handlers.onPictureTap, handlers.onTextTap, handlers.onShare].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
+  it('has three tap targets, none inside another', () => {
+    show(values);
+    const targets = screen.getAllByRole(/^(image)?button$/);
+    expect(targets.map((target) => target.props.accessibilityLabel)).toEqual([`Imagen: ${values.title}`, values.title, 'Compartir']);
+    for (const target of targets) {
+      for (let above = target.parent; above !== null; above = above.parent) expect(targets).not.toContain(above);
+    }
+  });
+
   it('lays the play badge over the network picture of a video item', () => {
     show({ ...values, imageUrl: 'https://img/a.jpg', hasVideo: true, sourceName: 'Velmora Deportes' });
-    expect(screen.getByTestId('news-picture-network')).toBeTruthy();
+    // The picture is named by what it shows, not by its address.
+    expect(screen.getByTestId('news-picture-network')).toHaveProp('accessibilityLabel', values.title);
     expect(screen.getByTestId('news-play-badge')).toBeTruthy();
     expect(screen.getByText('Velmora Deportes')).toBeTruthy();
   });

@@ -102,7 +102,18 @@ export function pictureBoxMetrics(screen: { width: number; height: number }, car
 const cardMargin = 4;
 
 /** The picture of a news card, with the play badge over it for a video item. */
-export function ValidateImage({ imageUrl, hasVideo, cardColor }: { imageUrl: string | null; hasVideo: boolean; cardColor: string }) {
+export function ValidateImage({
+  imageUrl,
+  hasVideo,
+  cardColor,
+  label,
+}: {
+  imageUrl: string | null;
+  hasVideo: boolean;
+  cardColor: string;
+  /** What the picture shows: the item's title. */
+  label: string;
+}) {
   const screen = useWindowDimensions();
   const box = pictureBoxMetrics(screen, screen.width - 2 * cardMargin);
   return (
@@ -114,7 +125,7 @@ export function ValidateImage({ imageUrl, hasVideo, cardColor }: { imageUrl: str
           cachePolicy="disk"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={imageUrl}
+          accessibilityLabel={label}
           testID="news-picture-network"
         />
       ) : (
@@ -150,37 +161,47 @@ interface CardProps {
   onShare: () => void;
 }
 
-/** One news item in a list: the picture above, title, date, source and share below; two tap areas. */
+/**
+ * One news item in a list: the picture above, title, date, source and share
+ * below. Three tap targets side by side, none inside another: the picture,
+ * the texts and the share icon.
+ */
 export function CardNews({ values, dark, picture, onPictureTap, onTextTap, onShare }: CardProps): ReactElement {
   const { height } = useWindowDimensions();
   const colors = palette(dark);
   const textColor = argb(colors.text);
+  const shareSize = height / 25;
   return (
     <View style={[styles.card, { backgroundColor: argb(colors.cards) }]} testID="news-card">
       <Pressable accessibilityRole="imagebutton" accessibilityLabel={`Imagen: ${values.title}`} onPress={onPictureTap}>
         {picture}
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={values.title} onPress={onTextTap} style={styles.textArea}>
-        <View style={[styles.titleStrip, { borderLeftColor: argb(colorAppBar) }]}>
-          <Text style={[styles.title, { color: textColor }]} numberOfLines={3} ellipsizeMode="tail">
-            {values.title}
+      <View>
+        <Pressable accessibilityRole="button" accessibilityLabel={values.title} onPress={onTextTap} style={styles.textArea}>
+          <View style={[styles.titleStrip, { borderLeftColor: argb(colorAppBar) }]}>
+            <Text style={[styles.title, { color: textColor }]} numberOfLines={3} ellipsizeMode="tail">
+              {values.title}
+            </Text>
+          </View>
+          <Text style={[styles.date, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
+            {parseDateTime(values.publishDate)}
           </Text>
-        </View>
-        <Text style={[styles.date, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
-          {parseDateTime(values.publishDate)}
-        </Text>
-        <View style={styles.footer}>
-          <Text style={[styles.source, { color: textColor }]} numberOfLines={1}>
-            {shownSourceName(values.sourceName)}
-          </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Compartir" onPress={onShare} hitSlop={8} style={styles.share} testID="news-share">
-            <NewsIcon name="share" size={height / 25} color={textColor} />
-          </Pressable>
-        </View>
-      </Pressable>
+          <View style={[styles.footer, { minHeight: shareSize + 2 * sharePadding }]}>
+            {/* Leaves the corner to the share icon beside it. */}
+            <Text style={[styles.source, { color: textColor, marginRight: shareSize + 2 * sharePadding }]} numberOfLines={1}>
+              {shownSourceName(values.sourceName)}
+            </Text>
+          </View>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Compartir" onPress={onShare} hitSlop={8} style={styles.share} testID="news-share">
+          <NewsIcon name="share" size={shareSize} color={textColor} />
+        </Pressable>
+      </View>
     </View>
   );
 }
+
+const sharePadding = 4;
 
 const styles = StyleSheet.create({
   card: { margin: cardMargin, borderRadius: 4, overflow: 'hidden', elevation: 1 },
@@ -191,5 +212,5 @@ const styles = StyleSheet.create({
   date: { width: '100%', textAlign: 'left', marginTop: 6 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 4 },
   source: { flex: 1, textAlign: 'left' },
-  share: { padding: 4 },
+  share: { position: 'absolute', right: 8, bottom: 4, padding: sharePadding },
 });

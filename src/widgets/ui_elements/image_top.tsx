@@ -12,6 +12,8 @@ interface Props {
   play?: boolean;
   /** Height of the picture box; the own-proportions form ignores it. */
   height: number;
+  /** What the picture shows (its note's title), for screen readers. */
+  label?: string;
 }
 
 /**
@@ -19,22 +21,22 @@ interface Props {
  * address, a covering picture with the play badge for a video, else the
  * picture at its own proportions. Taps belong to the card around it.
  */
-export function ImageTop({ url, play = false, height }: Props): ReactElement {
+export function ImageTop({ url, play = false, height, label }: Props): ReactElement {
   if (url === undefined || url === null) {
     return (
-      <View style={[styles.box, { height }]} testID="image-top-not-found">
+      <View style={[styles.box, { height }]} testID="image-top-not-found" accessibilityLabel={label}>
         <Image source={notFound} contentFit="scale-down" style={StyleSheet.absoluteFill} />
       </View>
     );
   }
-  return imgIconPlay(play, url, height);
+  return imgIconPlay(play, url, height, label);
 }
 
 /** The two forms of a picture with an address: with the play badge, or at its own proportions. */
-export function imgIconPlay(play: boolean, url: string, height: number): ReactElement {
+export function imgIconPlay(play: boolean, url: string, height: number, label?: string): ReactElement {
   if (play) {
     return (
-      <View style={[styles.box, { height }]} testID="image-top-video">
+      <View style={[styles.box, { height }]} testID="image-top-video" accessibilityLabel={label}>
         <Image source={{ uri: url }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />
         <View style={styles.badge} testID="play-badge">
           <NoteIcon name="play_arrow" size={30} color="#fff" />
@@ -42,12 +44,12 @@ export function imgIconPlay(play: boolean, url: string, height: number): ReactEl
       </View>
     );
   }
-  return <OwnProportionsImage url={url} />;
+  return <OwnProportionsImage url={url} label={label} />;
 }
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
 
-function OwnProportionsImage({ url }: { url: string }) {
+function OwnProportionsImage({ url, label }: { url: string; label?: string }) {
   const [status, setStatus] = useState<LoadStatus>(url === '' ? 'failed' : 'loading');
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
   const onLoad = (event: ImageLoadEventData) => {
@@ -56,7 +58,7 @@ function OwnProportionsImage({ url }: { url: string }) {
     setStatus('loaded');
   };
   return (
-    <View testID="image-top-picture" accessibilityLabel={url}>
+    <View testID="image-top-picture" accessibilityLabel={label}>
       {url === '' ? null : (
         <Image
           source={{ uri: url }}

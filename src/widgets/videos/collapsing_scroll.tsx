@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
+import { argb } from '../../data/globals';
 
 export const TOOLBAR_HEIGHT = 56;
 export const SEASON_BAR_HEIGHT = 45;
@@ -29,6 +30,40 @@ export function headerHeight(scrollY: Animated.Value, expandedHeight: number) {
   });
 }
 
+/** The pinned bars' grey: darker in the light theme. */
+export function seasonBarColor(dark: boolean | null | undefined): string {
+  return argb(dark === true ? 0xff424242 : 0xff212121);
+}
+
+interface PinnedBarLayout {
+  /** Where the bar is laid out in the content. */
+  top: number;
+  /** Where it stays once pinned (under the toolbar). */
+  pinnedAt: number;
+  height: number;
+  /** The bar and the content of its section beneath it. */
+  sectionExtent: number;
+}
+
+/**
+ * A section's pinned bar as the scroll moves it: it scrolls up to `pinnedAt`
+ * and stays there, until the end of its section reaches it and pushes it
+ * away; its background fades by the fraction of the bar pushed out of view.
+ */
+export function pinnedBar(scrollY: Animated.Value, { top, pinnedAt, height, sectionExtent }: PinnedBarLayout) {
+  const travel = Math.max(top - pinnedAt, 1);
+  const pushStart = travel + Math.max(sectionExtent - height, 0);
+  return {
+    translateY: scrollY.interpolate({
+      inputRange: [0, travel, pushStart, pushStart + height],
+      outputRange: [top, top - travel, top - travel, top - travel - height],
+      extrapolateLeft: 'extend',
+      extrapolateRight: 'extend',
+    }),
+    backgroundOpacity: scrollY.interpolate({ inputRange: [pushStart, pushStart + height], outputRange: [1, 0], extrapolate: 'clamp' }),
+  };
+}
+
 /** Whether a bar laid out at `barTop` in the content sits pinned under the toolbar at this scroll offset. */
 export function isPinned(offset: number, barTop: number): boolean {
   return offset >= barTop - TOOLBAR_HEIGHT;
@@ -44,6 +79,8 @@ interface Props {
   beforeBar?: ReactNode;
   /** The bar that stays pinned under the toolbar once it reaches it. */
   bar: (pinned: boolean) => ReactNode;
+  /** The bar's background, which fades as the end of the content pushes the bar away. */
+  barColor: string;
   barHeight?: number;
   backgroundColor: string;
   refreshControl?: ReactElement<RefreshControlProps>;
@@ -63,6 +100,7 @@ export function CollapsingScroll({
   leading,
   beforeBar,
   bar,
+  barColor,
   barHeight = SEASON_BAR_HEIGHT,
   backgroundColor,
   refreshControl,
@@ -70,6 +108,7 @@ export function CollapsingScroll({
   testID,
 }: Props) {
   const [beforeHeight, setBeforeHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
   const [pinned, setPinned] = useState(false);
   const barTop = expandedHeight + beforeHeight;
 
@@ -78,13 +117,7 @@ export function CollapsingScroll({
     return () => scrollY.removeListener(id);
   }, [scrollY, barTop]);
 
-  const travel = Math.max(barTop - TOOLBAR_HEIGHT, 1);
-  const barOffset = scrollY.interpolate({
-    inputRange: [0, travel],
-    outputRange: [barTop, barTop - travel],
-    extrapolateLeft: 'extend',
-    extrapolateRight: 'clamp',
-  });
+  const motion = pinnedBar(scrollY, { top: barTop, pinnedAt: TOOLBAR_HEIGHT, height: barHeight, sectionExtent: barHeight + contentHeight });
 
   return (
     <CollapsingContext.Provider value={{ scrollY, expandedHeight, leading }}>
@@ -98,9 +131,10 @@ export function CollapsingScroll({
           <View style={{ height: expandedHeight }} />
           <View onLayout={(event: LayoutChangeEvent) => setBeforeHeight(event.nativeEvent.layout.height)}>{beforeBar}</View>
           <View style={{ height: barHeight }} />
-          {children}
+          <View onLayout={(event: LayoutChangeEvent) => setContentHeight(event.nativeEvent.layout.height)}>{children}</View>
         </Animated.ScrollView>
-        <Animated.View style={[styles.bar, { height: barHeight, transform: [{ translateY: barOffset }] }]}>
+        <Animated.View style={[styles.bar, { height: barHeight, transform: [{ translateY: motion.translateY }] }]} testID="pinned-bar">
+          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: barColor, opacity: motion.backgroundOpacity }]} />
           {bar(pinned)}
         </Animated.View>
         {header}

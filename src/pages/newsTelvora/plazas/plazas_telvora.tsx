@@ -70,6 +70,7 @@ export function PlazaTelvora() {
   return (
     <SectionScaffold
       title="Plazas"
+      centerTitle
       appBarColor={argb(appBar)}
       backgroundColor={argb(background)}
       drawer={(close) => <MenuLeft close={close} />}

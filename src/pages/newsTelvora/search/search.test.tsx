@@ -4,9 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globals } from '../../../data/globals';
 import { playYoutubeVideo } from '../../../libraries';
 import type { NewsCardValues } from '../../../widgets/ui_elements/card_news';
-import { NO_MORE_NEWS } from '../paged_news';
 import { idle, interstitials, PlatformFetch, until, startNewsTest, storeFlags } from '../news_testing';
-import { _SearchNoteState, NOTHING_FOUND, OPEN_DELAY_MS, SearchNoteTelvora, TOO_SHORT } from './index';
+import { _SearchNoteState, SearchNoteTelvora } from './index';
+
+// What a person sees and waits for, stated here rather than taken from the code under test.
+const TOO_SHORT = 'Escribe por lo menos 3 caracteres';
+const NO_MORE_NEWS = 'No hay mas noticias por cargar';
+const NOTHING_FOUND = 'No se encontro ningun resultado con tu busqueda.';
+const OPEN_DELAY_MS = 1000;
 
 jest.mock('../../../platform/admob', () => ({
   ...jest.requireActual('../../../platform/admob'),
@@ -195,8 +200,8 @@ describe('SearchNoteTelvora', () => {
     expect(await screen.findByRole('button', { name: /^Abren nueva línea de trolebús/ })).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('news-loading')).toBeNull());
 
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

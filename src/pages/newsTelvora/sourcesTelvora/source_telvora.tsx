@@ -67,7 +67,7 @@ export function SourcesTelvora() {
   const size = useWindowDimensions();
   const { appBar, background } = palette(globals.themeMode);
   return (
-    <SectionScaffold title="Fuentes" appBarColor={argb(appBar)} backgroundColor={argb(background)} drawer={(close) => <MenuLeft close={close} />}>
+    <SectionScaffold title="Fuentes" centerTitle appBarColor={argb(appBar)} backgroundColor={argb(background)} drawer={(close) => <MenuLeft close={close} />}>
       <View style={styles.page} testID="sources-telvora">
         {state.validateBodyView(size)}
       </View>

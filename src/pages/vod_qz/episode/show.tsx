@@ -14,7 +14,7 @@ import { MenuLeft } from '../../../widgets/menu_left';
 import { EpisodeCard } from '../../../widgets/series/episode_card';
 import { LeadingBar, VodDetailFrame } from '../../../widgets/series/vod_frame';
 import { isBackStep, VodProgressIndicator, type VodNavigation } from '../../../widgets/series/vod_parts';
-import { CollapsingScroll } from '../../../widgets/videos/collapsing_scroll';
+import { CollapsingScroll, seasonBarColor } from '../../../widgets/videos/collapsing_scroll';
 import { SliverAppCard } from '../../../widgets/videos/sliver_app_bar';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -36,11 +36,6 @@ export function episodeVariables({ serieId, seasonId, episodeId }: ShowEpisodePr
     season: { id: seasonId, display_type: 'public' },
     episode: { id: episodeId, display_type: 'public' },
   };
-}
-
-/** The season bar's grey: darker in the light theme. */
-export function seasonBarColor(dark: boolean | null): string {
-  return argb(dark === true ? 0xff424242 : 0xff212121);
 }
 
 export class StateShowEpisode extends ScreenState {
@@ -159,7 +154,7 @@ function stickyHeaderSeasonButtom(state: StateShowEpisode) {
   const kind = state.itemKind();
   return {
     bar: () => (
-      <View style={[styles.bar, { backgroundColor: seasonBarColor(state.dark) }]} testID="season-bar">
+      <View style={styles.bar} testID="season-bar">
         {buttomSeasons(series.seasons?.[0]?.title ?? null, argb(colors.textButtonSeason))}
       </View>
     ),
@@ -179,6 +174,7 @@ function _content(state: StateShowEpisode, leading: ReactNode) {
       leading={leading}
       backgroundColor={argb(palette(state.dark ?? false).background)}
       bar={seasons.bar}
+      barColor={seasonBarColor(state.dark)}
     >
       {seasons.item}
     </CollapsingScroll>
