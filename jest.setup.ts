@@ -292,3 +292,9 @@ jest.mock('expo-notifications', () => {
     },
   };
 });
+
+// In the app the route stack registers the route tables at start; a test that navigates gets them
+// on first use (after its own mocks are in place).
+(require('./src/navigation') as typeof import('./src/navigation')).registerRouteTables(
+  () => (require('./src/route_tables') as typeof import('./src/route_tables')).routeTables,
+);

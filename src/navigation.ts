@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { generateRoute, routes } from './routes';
-import { PAGE_PREFIX, pageScreens } from './page_table';
+import { GENERATED_ROUTE, PAGE_PREFIX, type GeneratedParams } from './route_names';
+
+export { GENERATED_ROUTE, type GeneratedParams } from './route_names';
 
 /** The outer application object's container: push routing opens its targets there. */
 export const outerNavigation = createNavigationContainerRef<ParamListBase>();
@@ -8,24 +9,45 @@ export const outerNavigation = createNavigationContainerRef<ParamListBase>();
 /** The root screen's route, the first of the outer stack. */
 export const ROOT_ROUTE = 'MyApp';
 
-/** The stack screen that hosts every page built by the route generator. */
-export const GENERATED_ROUTE = '__generated__';
-
-export interface GeneratedParams {
-  name: string;
-  arguments?: unknown;
-}
-
 type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch'> & {
   push?: (name: string, params?: object) => void;
   replace?: (name: string, params?: object) => void;
 };
 
+/**
+ * What the helpers need of the route tables. The route stack registers the tables once at start
+ * (the tables import the screens, and the screens import these helpers, so the helpers cannot
+ * import the tables); the provider is called on first use.
+ */
+export interface RouteTables {
+  /** Whether the named-route table holds the name. */
+  isNamedRoute(name: string): boolean;
+  /** Whether the route generator builds a page for the name; throws for a form with a bad part. */
+  generates(name: string, args?: unknown): boolean;
+  /** Whether the page table holds the screen. */
+  isPage(name: string): boolean;
+}
+
+let provideTables: (() => RouteTables) | null = null;
+let tables: RouteTables | null = null;
+
+export function registerRouteTables(provide: () => RouteTables): void {
+  provideTables = provide;
+  tables = null;
+}
+
+function routeTables(): RouteTables {
+  if (tables) return tables;
+  if (!provideTables) throw new Error('The route tables are not registered');
+  tables = provideTables();
+  return tables;
+}
+
 /** Resolves a route name to the stack screen and params that show it; throws when nothing can open it. */
 export function resolveRoute(name: string, args?: unknown): { screen: string; params?: object } {
-  if (name in routes) return { screen: name };
+  if (routeTables().isNamedRoute(name)) return { screen: name };
   // Built once here so that a bad name fails the navigation before anything opens.
-  if (generateRoute({ name, arguments: args }) === null) {
+  if (!routeTables().generates(name, args)) {
     throw new Error(`Could not find a generator for route "${name}"`);
   }
   const params: GeneratedParams = { name, arguments: args };
@@ -46,7 +68,7 @@ export function replaceNamed(navigation: Navigation, name: string, args?: unknow
 
 /** Pushes a screen of the page table with its arguments. */
 export function pushPage<P extends object>(navigation: Navigation, name: string, props: P): void {
-  if (!(name in pageScreens)) throw new Error(`No page named "${name}"`);
+  if (!routeTables().isPage(name)) throw new Error(`No page named "${name}"`);
   if (navigation.push) navigation.push(PAGE_PREFIX + name, props);
   else navigation.navigate(PAGE_PREFIX + name, props);
 }

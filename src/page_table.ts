@@ -46,8 +46,6 @@ export const pageScreens: Record<string, ComponentType<any>> = {
   LiveStreams: lazyScreen(() => import('./pages/livesStreamsView/indexliveStreams').then((m) => m.LiveStreams)),
 };
 
-export const PAGE_PREFIX = 'page:';
-
 // The article is what a tap on the first screen opens: on the web (where it is a chunk of its
 // own) its code loads as soon as that screen is up.
 if (Platform.OS === 'web') whenFirstScreenShown(() => ShowNews.preload());

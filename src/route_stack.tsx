@@ -3,8 +3,12 @@ import { createNativeStackNavigator, type NativeStackNavigationProp, type Native
 import type { ParamListBase } from '@react-navigation/native';
 import { ScreenErrorBoundary } from './widgets/screen_error_boundary';
 import { generateRoute, quietRoute, routes } from './routes';
-import { GENERATED_ROUTE, type GeneratedParams } from './navigation';
-import { PAGE_PREFIX, pageScreens } from './page_table';
+import { registerRouteTables } from './navigation';
+import { pageScreens } from './page_table';
+import { routeTables } from './route_tables';
+import { GENERATED_ROUTE, PAGE_PREFIX, type GeneratedParams } from './route_names';
+
+registerRouteTables(() => routeTables);
 
 const Stack = createNativeStackNavigator();
 

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { generateRoute, generatedScreens, parseGeneratedRoute, routes, RouteNameError } from './routes';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
@@ -6,6 +7,8 @@ import { outerNavigation, pushNamed, resolveRoute, GENERATED_ROUTE } from './nav
 import { RouteStack } from './route_stack';
 import { Program } from './data/api/program';
 import { loadedScreen } from './lazy_screen';
+import { ShowNews } from './pages/newsTelvora/show_news';
+import { IndexShowMediaSpecial } from './pages/media_special/show_media_special';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -126,6 +129,16 @@ describe('generateRoute', () => {
     expect((await loadedScreen(generatedScreens.ShowSerie!)).name).toBe('ShowSerie');
     expect((await loadedScreen(generatedScreens.ShowEpisode!)).name).toBe('ShowEpisode');
     expect(generateRoute({ name: '/show_episode/11/111/1101' })?.().props).toEqual({ serieId: '11', seasonId: '111', episodeId: '1101' });
+  });
+
+  it('builds the article screen for an article link', async () => {
+    const page = generateRoute({ name: '/note/136/notification' })!();
+    expect(await loadedScreen(page.type as ComponentType)).toBe(ShowNews);
+    expect(page.props).toEqual({ id: '136', notification: true, slugSource: '', apiKeyVideo: '', slugName: '' });
+  });
+
+  it('builds the media special screen for "/mediaSpecial/ID"', async () => {
+    expect(await loadedScreen(generateRoute({ name: '/mediaSpecial/503/extra' })?.().type as ComponentType)).toBe(IndexShowMediaSpecial);
   });
 
   it('builds the programme videos page for /program/SLUG with the record and no id', async () => {

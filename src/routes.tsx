@@ -37,6 +37,7 @@ const SearchVideo = lazyScreen(() => import('./pages/vod/search').then((m) => m.
 const IndexVod = lazyScreen(() => import('./pages/vod_qz/index').then((m) => m.IndexVod));
 const ShowSerie = lazyScreen(() => import('./pages/vod_qz/show_serie').then((m) => m.ShowSerie));
 const ShowEpisode = lazyScreen(() => import('./pages/vod_qz/episode/show').then((m) => m.ShowEpisode));
+import type { GeneratedScreenArgs } from './route_names';
 
 /** A screen opened by a fixed route name; it is built without arguments. */
 export type RouteScreen = ComponentType<object>;
@@ -88,15 +89,6 @@ export interface RouteSettings {
 
 /** Builds a page for a name that carries data; null when no form matches. */
 export type GeneratedPage = () => ReactElement;
-
-/** The screens a data-carrying name opens, with the arguments the generator hands them. */
-export interface GeneratedScreenArgs {
-  ShowNews: { id: string; notification: boolean; slugSource: string; apiKeyVideo: string; slugName: string };
-  VideosPage: { program: Program; slug: string };
-  ShowSerie: { id: number; seasonId: number; openByNotification: boolean };
-  IndexShowMediaSpecial: { id: number };
-  ShowEpisode: { serieId: string; seasonId: string; episodeId: string };
-}
 
 export type GeneratedScreenName = keyof GeneratedScreenArgs;
 

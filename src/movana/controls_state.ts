@@ -1,4 +1,4 @@
-import { ScreenState } from '../pages/screen_state';
+import { ScreenState } from '../screen_state';
 import { onFullScreenExit, setPlayerFullScreen } from '../platform/full_screen';
 import type { VideoPlayerController, VideoValue } from '../platform/video';
 import type { MovanaController } from './movana_player';

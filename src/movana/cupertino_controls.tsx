@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { argb } from '../data/globals';
-import { useScreenState } from '../pages/screen_state';
+import { useScreenState } from '../screen_state';
 import { Fade, ResetLayer, Spinner, styles, useControlsContext } from './controls_view';
 import { MediaIcon, PlayerIcon } from './icons';
 import { OverlayControlsState } from './overlay_controls_state';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { useScreenState } from '../pages/screen_state';
+import { useScreenState } from '../screen_state';
 import { ResetLayer, Spinner, styles, useControlsContext } from './controls_view';
 import { PlayerIcon } from './icons';
 import { OverlayControlsState } from './overlay_controls_state';

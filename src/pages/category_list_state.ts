@@ -1,7 +1,7 @@
 import type { Tags } from '../data/telvora/tags_series';
 import { HttpClient } from '../services/api-client';
 import { MessageBarTimer } from '../widgets/message_bar';
-import { ScreenState } from './screen_state';
+import { ScreenState } from '../screen_state';
 
 /**
  * A home of categories asked for in one request: a spinner until the first

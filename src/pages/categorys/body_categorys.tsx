@@ -9,7 +9,7 @@ import { getSectionsData } from '../../controllers/sections_controller';
 import { getSourceData } from '../../controllers/sources_controller';
 import { pushPage } from '../../navigation';
 import { urlPlazas, urlSources } from '../../services/config-client';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import type { ListNotesCategoryProps } from './list_note_category';
 
 type Navigation = Parameters<typeof pushPage>[0];

@@ -1,5 +1,5 @@
 import { argb, colorAppBar } from '../../data/globals';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
 import { BodyCategorys } from './body_categorys';

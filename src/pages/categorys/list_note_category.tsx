@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { argb } from '../../data/globals';
 import { pushNamed } from '../../navigation';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { BackPage } from '../../widgets/notes/page_bar';
 import { NoteIcon } from '../../widgets/notes/icons';
 

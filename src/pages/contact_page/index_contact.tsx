@@ -7,7 +7,7 @@ import { argb, globals, palette, title } from '../../data/globals';
 import { isIOS } from '../../platform/device';
 import { openUrl } from '../../platform/launcher';
 import { mailAddress } from '../../services/generateRouteApi';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 
 const paths = {
   contact_mail:

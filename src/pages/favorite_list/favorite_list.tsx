@@ -6,7 +6,7 @@ import { apiKeyYoutube, colorAppBar, lightThemeAppBar, lightThemeBackground, lig
 import { parseDateTime } from '../../filters';
 import { playYoutubeVideo, shareArticle } from '../../libraries';
 import { pushPage } from '../../navigation';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { keyByPlace, listRow } from '../list_rows';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';

@@ -7,7 +7,7 @@ import { apiKeyYoutube } from '../../data/lightGlobals';
 import { parseDateTime } from '../../filters';
 import { playYoutubeVideo } from '../../libraries';
 import { htmlToMarkdown } from '../../platform/html_markdown';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { ArticleRenderer } from '../../widgets/ui_elements/article_renderer';
 import { ImageTop } from '../../widgets/ui_elements/image_top';
 

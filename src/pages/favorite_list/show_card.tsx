@@ -5,7 +5,7 @@ import { argb, globals, palette } from '../../data/globals';
 import { shareData } from '../../libraries';
 import { resolveRoute, type pushPage } from '../../navigation';
 import { generateRouteNoteSharedOffline } from '../../services/generateRouteApi';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { BackPage } from '../../widgets/notes/page_bar';
 import { NoteIcon } from '../../widgets/notes/icons';
 import { changeFavorite, encodeFavorite, favoriteIds, getOnPress, type FavoriteValues } from './favorite_store';

@@ -8,8 +8,8 @@ import type { LivesTelvora } from '../../data/telvora/liveStreamsTelvora';
 import type { Schedules } from '../../data/telvora/schedules';
 import { getLivesTelvora } from '../../controllers/livesTelvoraController';
 import * as livestream from '../../queries/livestream';
-import { PAGE_PREFIX } from '../../page_table';
-import { useScreenState } from '../screen_state';
+import { PAGE_PREFIX } from '../../route_names';
+import { useScreenState } from '../../screen_state';
 import { LiveIcon } from '../livestreamMovil/live_icons';
 import {
   LiveContent,

@@ -10,7 +10,7 @@ import { pushPage } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
 import { MenuLeft } from '../../widgets/menu_left';
 import { VodDetailFrame } from '../../widgets/series/vod_frame';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { LiveProgressIndicator, logoSource } from '../livestreamMovil/live_parts';
 import { ChannelPicture, type LiveStreamsProps } from './indexliveStreams';
 

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getLiveData } from '../../controllers/live_stream_controller';
 import { urlLiveStream } from '../../services/config-client';
 import { VideoPlayer } from '../../widgets/ui_elements/video_player/video_main';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 
 /** The older REST live page: fetches the stream URL once, then plays it. */
 export class StateLiveStreamShow extends ScreenState {

@@ -4,7 +4,7 @@ import { Movana, MovanaController } from '../../movana';
 import { createNetworkVideoController, type VideoPlayerController } from '../../platform/video';
 import { MenuLeft } from '../../widgets/menu_left';
 import { SectionScaffold } from '../../widgets/section_scaffold';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 
 const testStreamPath = '/qz/movil/playlist.m3u8';
 const validHost = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])$/;

@@ -6,7 +6,7 @@ import { argb, globals, palette, slugLiveStream } from '../../data/globals';
 import type { Schedules } from '../../data/telvora/schedules';
 import { Preferences } from '../../platform/preferences';
 import { StaticAds } from '../../services/ads';
-import { useScreenState } from '../screen_state';
+import { useScreenState } from '../../screen_state';
 import {
   LiveContent,
   LiveFrame,

@@ -8,7 +8,7 @@ import * as schedule from '../../queries/schedule';
 import { HttpClient, type Params } from '../../services/api-client';
 import { setPortraitOrientation } from '../../libraries';
 import { allowScreenOff, keepScreenOn } from '../../platform/keep_awake';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../../screen_state';
 import type { VideoPlayerMovilProps } from '../videoPlayerMovil/video_player_movil';
 
 /**

@@ -6,7 +6,7 @@ import type { Tags } from '../../data/telvora/tags_series';
 import { getTags } from '../../controllers/special_controller';
 import { queryMediaSpecial } from '../../queries/mediaspecial';
 import type { Params } from '../../services/api-client';
-import { useScreenState } from '../screen_state';
+import { useScreenState } from '../../screen_state';
 import { CategoryListState } from '../category_list_state';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';

@@ -20,7 +20,7 @@ import type { MediaSpecial } from '../../data/telvora/specials';
 import { getMediaSpecials } from '../../controllers/special_controller';
 import { searchMediaSpecial } from '../../queries/mediaspecial';
 import { HttpClient } from '../../services/api-client';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { MessageBar, MessageBarTimer, STANDARD_BAR_MS } from '../../widgets/message_bar';
 import { hasDuration, SERVER_ERROR, usePagePusher, VIDEO_ERROR, type PagePusher, type QualitySheetRequest } from './special_parts';
 import { isWebImageUrl, NOT_FOUND, VodProgressIndicator } from '../../widgets/series/vod_parts';

@@ -1,10 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globals } from '../../data/globals';
-import { generateRoute } from '../../routes';
-import { loadedScreen } from '../../lazy_screen';
 import { IndexShowMediaSpecial, NOTHING_TO_SHOW, PLAY, StateIndexShowMediaSpecial } from './show_media_special';
 import { settled, SpecialsFetch } from './specials_testing';
 
@@ -55,27 +52,25 @@ describe('special detail', () => {
   });
 });
 
-function renderPage(name: string) {
+function renderPage(id: number) {
   const navigation = { canGoBack: () => true, goBack: jest.fn(), push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn(), addListener: () => () => {} };
-  const page = generateRoute({ name });
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <NavigationContext.Provider value={navigation as never}>{page?.()}</NavigationContext.Provider>
+      <NavigationContext.Provider value={navigation as never}><IndexShowMediaSpecial id={id} /></NavigationContext.Provider>
     </SafeAreaProvider>,
   );
   return navigation;
 }
 
-it('is what the route generator builds for "/mediaSpecial/ID"', async () => {
-  expect(await loadedScreen(generateRoute({ name: '/mediaSpecial/503/extra' })?.().type as ComponentType)).toBe(IndexShowMediaSpecial);
-  renderPage('/mediaSpecial/503');
+it('shows the special and plays it', async () => {
+  renderPage(503);
   expect(await screen.findByText('La ruta del mezcal')).toBeTruthy();
   fireEvent.press(screen.getByText(PLAY));
   expect(screen.getByText('Calidad')).toBeTruthy();
 });
 
 it('offers the way back when the special does not come', async () => {
-  const navigation = renderPage('/mediaSpecial/999');
+  const navigation = renderPage(999);
   expect(await screen.findByText(NOTHING_TO_SHOW)).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Regresar'));
   expect(navigation.goBack).toHaveBeenCalled();

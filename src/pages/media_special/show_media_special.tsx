@@ -6,7 +6,7 @@ import { MediaSpecial } from '../../data/telvora/specials';
 import { getMediaSpecial } from '../../controllers/special_controller';
 import { findMediaSpecial } from '../../queries/tags';
 import { HttpClient } from '../../services/api-client';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { usePagePusher, type PagePusher, type QualitySheetRequest } from './special_parts';
 import { VodProgressIndicator } from '../../widgets/series/vod_parts';
 import { vodPlayerProps, VodQualitySheet } from '../../widgets/series/quality_sheet';

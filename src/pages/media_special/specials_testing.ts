@@ -3,7 +3,7 @@
  * platform and are recorded; a rule may answer those of one query field
  * itself. Only test files import this.
  */
-import type { ScreenState } from '../screen_state';
+import type { ScreenState } from '../../screen_state';
 import { platformFetch } from '../../controllers/wire_testing';
 
 const nodeFetch = platformFetch;

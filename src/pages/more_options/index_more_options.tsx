@@ -7,7 +7,7 @@ import { isIOS } from '../../platform/device';
 import { openUrl } from '../../platform/launcher';
 import { Preferences } from '../../platform/preferences';
 import { mailAddress } from '../../services/generateRouteApi';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
 import { Icon, type IconName } from '../../widgets/menu_left/icons';

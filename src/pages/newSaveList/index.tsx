@@ -14,7 +14,7 @@ import { HttpClient } from '../../services/api-client';
 import { adButlerVariables, interstitialUnitId } from '../../services/ads';
 import { MenuLeft } from '../../widgets/menu_left';
 import { SectionScaffold } from '../../widgets/section_scaffold';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { listRow } from '../list_rows';
 import { ArticleIcon } from '../newsTelvora/article_icons';
 import { deleteAllSaved, idsWithoutRecord, nonNullText, readSavedLists, type SavedArticle } from './saved_store';

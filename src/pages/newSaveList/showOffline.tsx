@@ -5,7 +5,7 @@ import { argb, globals, palette } from '../../data/globals';
 import { shareArticle } from '../../libraries';
 import { resolveRoute } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { ArticleToolbar, growBodyText, shrinkBodyText } from '../newsTelvora/article_toolbar';
 import { NewsCard } from '../newsTelvora/news_card_lazy';
 import { DetailScaffold } from '../newsTelvora/detail_scaffold';

@@ -9,7 +9,7 @@ import { playYoutubeVideo } from '../../libraries';
 import { htmlToMarkdown } from '../../platform/html_markdown';
 import { Preferences } from '../../platform/preferences';
 import { nonNullText } from '../newSaveList/saved_store';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { ArticleRenderer } from '../../widgets/ui_elements/article_renderer';
 import { ArticleIcon } from './article_icons';
 

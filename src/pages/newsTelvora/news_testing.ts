@@ -8,7 +8,7 @@ import { globals } from '../../data/globals';
 import type { Interstitial } from '../../platform/admob';
 import { setDeviceProfileForTesting } from '../../platform/device';
 import { Preferences } from '../../platform/preferences';
-import type { ScreenState } from '../screen_state';
+import type { ScreenState } from '../../screen_state';
 import { platformFetch } from '../../controllers/wire_testing';
 
 const nodeFetch = platformFetch;

@@ -8,7 +8,7 @@ import { playYoutubeVideo } from '../../libraries';
 import { isIOS } from '../../platform/device';
 import { Preferences } from '../../platform/preferences';
 import { configurationVariables, flagsOf, socialListText, writeConfiguration } from '../../section_flags';
-import { useScreenState } from '../screen_state';
+import { useScreenState } from '../../screen_state';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
 import { NewsIcon, type NewsCardValues } from '../../widgets/ui_elements/card_news';

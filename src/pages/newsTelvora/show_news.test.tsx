@@ -1,16 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globals, shareNotaUrl } from '../../data/globals';
-import { GENERATED_ROUTE } from '../../navigation';
 import { setDeviceProfileForTesting } from '../../platform/device';
 import { Preferences } from '../../platform/preferences';
 import { shareText } from '../../platform/share';
-import { generateRoute } from '../../routes';
-import { loadedScreen } from '../../lazy_screen';
 import { findNews, findNewsItem } from '../../../server/fixtures/news';
 import { PlatformFetch, until } from './news_testing';
 import { ShowNews, StateShowNews, type ShowNewsProps } from './show_news';
@@ -219,13 +215,6 @@ describe('body text size and leaving', () => {
     state.backAction();
     expectBack(navigation);
     expect(globals.pageViewedNow).toBe(viewed);
-  });
-
-  it('is what the route generator builds for an article link', async () => {
-    const page = generateRoute({ name: '/note/136/notification' })!();
-    expect(await loadedScreen(page.type as ComponentType)).toBe(ShowNews);
-    expect(page.props).toEqual({ id: '136', notification: true, slugSource: '', apiKeyVideo: '', slugName: '' });
-    expect(GENERATED_ROUTE).toBeTruthy();
   });
 });
 

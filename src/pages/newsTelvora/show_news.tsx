@@ -31,7 +31,7 @@ import { news, newItem, newItemWithApikey } from '../../queries/news';
 import { HttpClient } from '../../services/api-client';
 import { adButlerVariables } from '../../services/ads';
 import { MenuLeft } from '../../widgets/menu_left';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import {
   readSavedLists, SAVE_FAILED, saveArticle, savedRecordOf, unsaveArticle, type SavedArticle, type SavedLists,
 } from '../newSaveList/saved_store';

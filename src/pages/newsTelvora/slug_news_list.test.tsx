@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globals } from '../../data/globals';
 import { playYoutubeVideo } from '../../libraries';
 import { Preferences } from '../../platform/preferences';
-import { PAGE_PREFIX } from '../../page_table';
+import { PAGE_PREFIX } from '../../route_names';
 import { idle, interstitials, PlatformFetch } from './news_testing';
 import { StatePlazaNewsList } from './plazas/showPlaza';
 import { SourceNewsList, StateSourceNewsList } from './sourcesTelvora/showSource';

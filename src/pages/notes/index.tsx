@@ -7,7 +7,7 @@ import { getNotes } from '../../controllers/notes_controller';
 import { pushNamed } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient } from '../../services/api-client';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { listRow } from '../list_rows';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';

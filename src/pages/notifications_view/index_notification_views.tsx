@@ -5,7 +5,7 @@ import { argb, globals, imgDrawer, palette } from '../../data/globals';
 import { Preferences } from '../../platform/preferences';
 import { MenuLeft } from '../../widgets/menu_left';
 import { SectionScaffold } from '../../widgets/section_scaffold';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 
 const paths = {
   more_vert:

@@ -6,7 +6,7 @@ import { getSourcessTelvora } from '../../controllers/source_news_controller';
 import { Preferences } from '../../platform/preferences';
 import { sourcesNews } from '../../queries/sourceNews';
 import { HttpClient } from '../../services/api-client';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { keyByPlace, listRow } from '../list_rows';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';

@@ -1,5 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { VideoPlayerMovilProps } from '../../data/player_args';
 import type { LiveStreamTelvora } from '../../data/telvora/liveStreamTelvora';
 import type { Videos } from '../../data/telvora/videos';
 import { setLandscapeOrientation, setPortraitOrientation } from '../../libraries';
@@ -8,26 +9,9 @@ import { PlayerIcon } from '../../movana/icons';
 import { isIOS } from '../../platform/device';
 import { hideSystemBars, showSystemBars } from '../../platform/system_bars';
 import { createNetworkVideoController, type VideoPlayerController, type VideoValue } from '../../platform/video';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 
-/**
- * The player page's arguments, in the order every caller passes them. Live
- * screens pass their `LiveStreamTelvora` renditions, VOD screens the `Videos`
- * of the item's media; null stands for an absent value.
- */
-export interface VideoPlayerMovilProps {
-  url: string | null;
-  isLive: boolean;
-  autoOrientation: boolean;
-  isVod: boolean;
-  title: string | null;
-  allowFullScreen: boolean;
-  qualityType: string | null;
-  qualities: readonly LiveStreamTelvora[] | readonly Videos[] | null;
-  id: string | null;
-  width: number | null;
-  height: number | null;
-}
+export type { VideoPlayerMovilProps };
 
 // The sheet's canvas: the toolkit's default canvas colour of the light theme.
 const canvas = '#fafafa';

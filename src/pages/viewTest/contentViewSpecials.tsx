@@ -6,7 +6,7 @@ import type { Videos } from '../../data/telvora/videos';
 import { getTags } from '../../controllers/special_controller';
 import { queryMediaSpecial } from '../../queries/mediaspecial';
 import { HttpClient } from '../../services/api-client';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { BAR_MS, COMING_SOON, NO_CONTENT, SERVER_ERROR, TRY_LATER, usePagePusher, type PagePusher, type QualitySheetRequest } from '../media_special/special_parts';
 import { vodPlayerProps, VodQualitySheet } from '../../widgets/series/quality_sheet';

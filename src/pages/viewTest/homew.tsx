@@ -7,7 +7,7 @@ import { queryTags } from '../../queries/tags';
 import { HttpClient, type Params } from '../../services/api-client';
 import type { Preferences } from '../../platform/preferences';
 import { readDarkMode } from '../dark_mode';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { BAR_MS, COMING_SOON, SERVER_ERROR, titleScaleDivisor, TRY_LATER, usePagePusher, type PagePusher } from '../media_special/special_parts';
 import { VodPicture } from '../../widgets/series/vod_parts';

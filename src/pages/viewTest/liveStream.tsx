@@ -4,7 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { argb, autoOrientation, globals, palette, slugLiveStream } from '../../data/globals';
 import { getLivesTelvora } from '../../controllers/livesTelvoraController';
 import * as livestream from '../../queries/livestream';
-import { useScreenState } from '../screen_state';
+import { useScreenState } from '../../screen_state';
 import type { LivesTelvora } from '../../data/telvora/liveStreamsTelvora';
 import type { Schedules } from '../../data/telvora/schedules';
 import { ScheduleCard, ScheduleHeader, ScheduleList, liveStyles, themeLogo, useBlockedBack, useOrientationRule } from '../livestreamMovil/live_parts';

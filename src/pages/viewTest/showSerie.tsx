@@ -12,7 +12,7 @@ import { HttpClient } from '../../services/api-client';
 import { parseDateTime } from '../../filters';
 import type { Preferences } from '../../platform/preferences';
 import { readDarkMode } from '../dark_mode';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { BAR_MS, COMING_SOON } from '../media_special/special_parts';
 import { VodPicture, VodProgressIndicator } from '../../widgets/series/vod_parts';

@@ -7,12 +7,13 @@ import { getPrograms } from '../../controllers/programController';
 import { pushNamed, pushPage } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient } from '../../services/api-client';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { listRow } from '../list_rows';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
 import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
-import { LoadingImage, LoadingIndicator, MESSAGE_BAR_MS, ScrollController, VodIcon } from './vod_common';
+import { LoadingImage, LoadingIndicator, MESSAGE_BAR_MS, ScrollController } from './vod_common';
+import { VodIcon } from '../../widgets/series/vod_icons';
 import type { VideosPageProps } from './videos';
 
 type Navigation = Parameters<typeof pushNamed>[0];

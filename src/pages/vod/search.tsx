@@ -7,10 +7,11 @@ import type { Video } from '../../data/api/video';
 import { getSearchVideos } from '../../controllers/videoController';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient } from '../../services/api-client';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { listRow } from '../list_rows';
 import { VideoCard } from '../../widgets/videos/video_card';
-import { LoadingIndicator, ScrollController, VodIcon } from './vod_common';
+import { LoadingIndicator, ScrollController } from './vod_common';
+import { VodIcon } from '../../widgets/series/vod_icons';
 
 /** Shorter texts are not searched. */
 export const MIN_SEARCH_LENGTH = 3;

@@ -8,11 +8,12 @@ import type { Video } from '../../data/api/video';
 import { getVideos } from '../../controllers/videoController';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient } from '../../services/api-client';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { listRow } from '../list_rows';
 import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { VideoCard } from '../../widgets/videos/video_card';
-import { LoadingImage, LoadingIndicator, MESSAGE_BAR_MS, ScrollController, VodIcon } from './vod_common';
+import { LoadingImage, LoadingIndicator, MESSAGE_BAR_MS, ScrollController } from './vod_common';
+import { VodIcon } from '../../widgets/series/vod_icons';
 
 export interface VideosPageProps {
   /** The programme's id; absent when the page comes from a route name. Not read. */

@@ -4,7 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { argb, globals, palette } from '../../data/globals';
 import { pushPage } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
 import { VodIcon } from '../../widgets/series/vod_icons';

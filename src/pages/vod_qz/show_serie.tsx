@@ -20,7 +20,7 @@ import * as series from '../../queries/series';
 import { HttpClient, type Params } from '../../services/api-client';
 import { replaceNamed } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { MenuLeft } from '../../widgets/menu_left';
 import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { EpisodeCard } from '../../widgets/series/episode_card';

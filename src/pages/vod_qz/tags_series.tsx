@@ -9,7 +9,7 @@ import * as tags from '../../queries/tags';
 import type { Params } from '../../services/api-client';
 import { pushNamed } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
-import { useScreenState } from '../screen_state';
+import { useScreenState } from '../../screen_state';
 import { CategoryListState } from '../category_list_state';
 import { MessageBar } from '../../widgets/message_bar';
 import { CategoryTitleCard } from '../../widgets/series/category_title';

@@ -22,7 +22,7 @@ import * as mediaspecial from '../../queries/mediaspecial';
 import { HttpClient, type Params } from '../../services/api-client';
 import { pushNamed, pushPage } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { listRow, withPage } from '../list_rows';
 import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { VodIcon } from '../../widgets/series/vod_icons';

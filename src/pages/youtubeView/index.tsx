@@ -1,6 +1,6 @@
 import { globals } from '../../data/globals';
 import { Preferences } from '../../platform/preferences';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { Playlist } from './playlistView';
 
 /** Entry of the YouTube section: reads the theme for the section, whose list follows. */

@@ -14,11 +14,12 @@ import { createInterstitial, type Interstitial } from '../../platform/admob';
 import { Preferences } from '../../platform/preferences';
 import { HttpClient } from '../../services/api-client';
 import { adButlerVariables, interstitialUnitId, StaticAds } from '../../services/ads';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { listRow, withPage } from '../list_rows';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
-import { LoadingImage, LoadingIndicator, VodIcon } from '../vod/vod_common';
+import { LoadingImage, LoadingIndicator } from '../vod/vod_common';
+import { VodIcon } from '../../widgets/series/vod_icons';
 import type { ShowPlaylistProps } from './showPlaylist';
 
 type Navigation = Parameters<typeof pushPage>[0];

@@ -29,13 +29,14 @@ import { APIService } from '../../services/youtube_config';
 import { isWebUrl } from '../../platform/html_markdown';
 import { openUrl } from '../../platform/launcher';
 import { Preferences } from '../../platform/preferences';
-import { ScreenState, useScreenState } from '../screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { listRow } from '../list_rows';
 import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { PlaylistCard } from '../../widgets/playlist/videoCard';
 import { pinnedBar, seasonBarColor } from '../../widgets/videos/collapsing_scroll';
 import { NO_CONTENT } from '../media_special/special_parts';
-import { LoadingImage, LoadingIndicator, MESSAGE_BAR_MS, notFoundJpg, ScrollController, VodIcon } from '../vod/vod_common';
+import { LoadingImage, LoadingIndicator, MESSAGE_BAR_MS, notFoundJpg, ScrollController } from '../vod/vod_common';
+import { VodIcon } from '../../widgets/series/vod_icons';
 
 export interface ShowPlaylistProps {
   /** The playlist's id on the content platform; only tested for null. */

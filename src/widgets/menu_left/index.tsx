@@ -7,7 +7,7 @@ import { replaceNamed } from '../../navigation';
 import { isIOS } from '../../platform/device';
 import { openUrl } from '../../platform/launcher';
 import { Preferences } from '../../platform/preferences';
-import { ScreenState, useScreenState } from '../../pages/screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { ScreenMessageContext } from '../section_scaffold';
 import { Icon } from './icons';
 import {

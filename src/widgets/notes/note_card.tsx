@@ -9,7 +9,7 @@ import { playYoutubeVideo, shareData } from '../../libraries';
 import { pushNamed } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
 import { generateRouteNoteShared } from '../../services/generateRouteApi';
-import { ScreenState, useScreenState } from '../../pages/screen_state';
+import { ScreenState, useScreenState } from '../../screen_state';
 import { ImageTop } from '../ui_elements/image_top';
 import { NoteIcon } from './icons';
 

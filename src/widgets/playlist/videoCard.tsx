@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { Image } from 'expo-image';
 import { argb, globals, palette } from '../../data/globals';
 import { playYoutubeVideo } from '../../libraries';
-import { VodIcon } from '../../pages/vod/vod_common';
+import { VodIcon } from '../series/vod_icons';
 
 interface Props {
   title: string | null;

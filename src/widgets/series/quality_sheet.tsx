@@ -1,7 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb, autoOrientation, palette } from '../../data/globals';
 import type { Videos } from '../../data/telvora/videos';
-import type { VideoPlayerMovilProps } from '../../pages/videoPlayerMovil/video_player_movil';
+import type { VideoPlayerMovilProps } from '../../data/player_args';
 
 export const SHEET_TITLE = 'Calidad';
 export const NO_QUALITY = 'Sin calidad de video disponible';

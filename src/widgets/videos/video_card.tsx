@@ -9,7 +9,7 @@ import { pushPage } from '../../navigation';
 import { generateRouteVideoShared } from '../../services/generateRouteApi';
 import { ImageTop } from '../ui_elements/image_top';
 import type { VideoPlayerProps } from '../ui_elements/video_player/video_main';
-import { VodIcon } from '../../pages/vod/vod_common';
+import { VodIcon } from '../series/vod_icons';
 
 type Navigation = Parameters<typeof pushPage>[0];
 

@@ -8,7 +8,7 @@ import type { Preferences } from '../../../platform/preferences';
 import { HttpClient } from '../../../services/api-client';
 import { NoteIcon } from '../../../widgets/notes/icons';
 import { readDarkMode } from '../../dark_mode';
-import { ScreenState } from '../../screen_state';
+import { ScreenState } from '../../../screen_state';
 import { LogoImage } from './logo_image';
 
 export type ListNavigation = Parameters<typeof pushPage>[0];

@@ -6,7 +6,7 @@ import type { PlazasTelvora } from '../../../data/telvora/plazasTelvora';
 import { getPlazasTelvora } from '../../../controllers/plazas_telvora_controller';
 import { pushPage } from '../../../navigation';
 import { plazas } from '../../../queries/plazasQueries';
-import { useScreenState } from '../../screen_state';
+import { useScreenState } from '../../../screen_state';
 import { keyByPlace, listRow } from '../../list_rows';
 import { SectionScaffold } from '../../../widgets/section_scaffold';
 import { MenuLeft } from '../../../widgets/menu_left';

@@ -1,4 +1,4 @@
-import { useScreenState } from '../../screen_state';
+import { useScreenState } from '../../../screen_state';
 import { SlugNewsListPage, StateSlugNewsList, type SlugNewsListProps } from '../slug_news_list';
 import { useCloseOnce, useOpenArticle } from '../open_article';
 

@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { argb, globals, palette } from '../../../data/globals';
 import type { Params } from '../../../services/api-client';
 import { playYoutubeVideo } from '../../../libraries';
-import { useScreenState } from '../../screen_state';
+import { useScreenState } from '../../../screen_state';
 import type { NewsCardValues } from '../../../widgets/ui_elements/card_news';
 import { AdPagedNewsState, BackPage, NO_MORE_NEWS, type ArticleOpener } from '../paged_news';
 import { MessageBar } from '../../../widgets/message_bar';

@@ -6,7 +6,7 @@ import type { SourceTelvora } from '../../../data/telvora/sourceTelvora';
 import { getSourcesTelvora } from '../../../controllers/source_telvora_controller';
 import { pushPage } from '../../../navigation';
 import { sources } from '../../../queries/sourceTelvora';
-import { useScreenState } from '../../screen_state';
+import { useScreenState } from '../../../screen_state';
 import { keyByPlace, listRow } from '../../list_rows';
 import { SectionScaffold } from '../../../widgets/section_scaffold';
 import { MenuLeft } from '../../../widgets/menu_left';

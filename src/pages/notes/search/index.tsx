@@ -7,7 +7,7 @@ import { getSearchNotes } from '../../../controllers/notes_controller';
 import type { pushNamed } from '../../../navigation';
 import { Preferences } from '../../../platform/preferences';
 import { HttpClient } from '../../../services/api-client';
-import { ScreenState, useScreenState } from '../../screen_state';
+import { ScreenState, useScreenState } from '../../../screen_state';
 import { listRow } from '../../list_rows';
 import { BackPage } from '../../../widgets/notes/page_bar';
 import { NoteCard } from '../../../widgets/notes/note_card';

@@ -9,7 +9,7 @@ import * as episode from '../../../queries/episode';
 import { HttpClient, type Params } from '../../../services/api-client';
 import { replaceNamed } from '../../../navigation';
 import { Preferences } from '../../../platform/preferences';
-import { ScreenState, useScreenState } from '../../screen_state';
+import { ScreenState, useScreenState } from '../../../screen_state';
 import { MenuLeft } from '../../../widgets/menu_left';
 import { EpisodeCard } from '../../../widgets/series/episode_card';
 import { LeadingBar, VodDetailFrame } from '../../../widgets/series/vod_frame';

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { setLandscapeOrientation, setPortraitOrientation } from '../../../libraries';
 import { Movana, MovanaController } from '../../../movana';
-import { ScreenState, useScreenState } from '../../../pages/screen_state';
+import { ScreenState, useScreenState } from '../../../screen_state';
 import { isIOS } from '../../../platform/device';
 import { allowScreenOff, keepScreenOn } from '../../../platform/keep_awake';
 import { createNetworkVideoController, type VideoPlayerController } from '../../../platform/video';

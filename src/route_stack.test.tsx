@@ -2,11 +2,11 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { outerNavigation, pushPage, resolveRoute } from '../navigation';
-import { pageScreens } from '../page_table';
-import { RouteStack } from '../route_stack';
-import { ScreenState, useScreenState } from '../pages/screen_state';
-import { SCREEN_ERROR_TEXT, ScreenErrorBoundary } from './screen_error_boundary';
+import { outerNavigation, pushPage, resolveRoute } from './navigation';
+import { pageScreens } from './page_table';
+import { RouteStack } from './route_stack';
+import { ScreenState, useScreenState } from './screen_state';
+import { SCREEN_ERROR_TEXT, ScreenErrorBoundary } from './widgets/screen_error_boundary';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const streamHost = process.env.EXPO_PUBLIC_TEST_STREAM_HOST;

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NoteCardOffline } from '../../pages/favorite_list/node_offline';
-import { NewsCard } from '../../pages/newsTelvora/cardNews';
-import { Preferences } from '../../platform/preferences';
+import { NoteCardOffline } from './favorite_list/node_offline';
+import { NewsCard } from './newsTelvora/cardNews';
+import { Preferences } from '../platform/preferences';
 
 const body = '<p>Lee <a href="https://www.velmora.mx/otra">la otra nota</a>.</p>';
 
