@@ -1,5 +1,11 @@
 import { test, expect } from './fixtures';
+import { defaultAppConfig } from '../server/platform';
 import { findNews } from '../server/fixtures/news';
+
+test.beforeEach(({ platform }) => {
+  // Other files may have left another configuration on this worker's platform.
+  platform.setAppConfig('ANDROID', defaultAppConfig('ANDROID'));
+});
 
 const scriptName = (url: string) => /\/_expo\/static\/js\/web\/([^/]+)-[0-9a-f]{32}\.js$/.exec(url)?.[1] ?? null;
 

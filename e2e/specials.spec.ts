@@ -18,7 +18,9 @@ async function expectQualitySheet(page: Page, rows: string[]) {
 test.describe('media specials', () => {
   test('the home lists the categories with their specials, and a poster offers its renditions', async ({ page, platform }) => {
     await page.goto(platform.origin + '/media_special/');
-    await expect(page.getByText('Contenido', { exact: true })).toBeVisible();
+    // The side menus (this page's and the one of the home beneath it) name the section too; the
+    // app bar's title comes after them.
+    await expect(page.getByText('Contenido', { exact: true }).last()).toBeVisible();
     const categories = page.getByTestId('special-category');
     await expect(categories).toHaveCount(3);
     await expect(categories.nth(0).getByText('Gastronomía')).toBeVisible();

@@ -18,6 +18,13 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a screen whose code is already in at once, without a blank first frame', async () => {
+    const Screen = lazyScreen(() => Promise.resolve(Hello));
+    await Screen.preload();
+    render(<Screen name="Eva" />);
+    expect(screen.getByText('Hola Eva')).toBeTruthy();
+  });
+
   it('loads again at the next showing after a failed load', async () => {
     const load = jest.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(Hello);
     const Screen = lazyScreen<{ name: string }>(load);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 export type LazyScreen<P> = ((props: P) => ReactElement) & {
@@ -14,8 +14,9 @@ export type LazyScreen<P> = ((props: P) => ReactElement) & {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const preload = () => {
-    loading ??= load().catch((error: unknown) => {
+    loading ??= load().then((component) => (loaded = component)).catch((error: unknown) => {
       // React keeps a failed lazy component failed: the next showing takes a new one.
       loading = null;
       Lazy = lazy(toModule);
@@ -26,6 +27,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const toModule = () => preload().then((component) => ({ default: component }));
   let Lazy = lazy(toModule);
   function Screen(props: P) {
+    // Code already in at mount (preloaded, or shown before) renders at once: a lazy component
+    // would still suspend once, and React holds a revealed boundary back for some 300 ms. The
+    // choice stays for the mount, so that the screen below keeps its state.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== null) return <Loaded {...props} />;
     return (
       <Suspense fallback={<View style={{ flex: 1 }} />}>
         <Lazy {...props} />
