@@ -1,31 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import type { ProfileOptions } from './fixtures';
-import { execFileSync } from 'node:child_process';
+import { chromiumLaunchOptions } from './chromium';
 
-/** Debian's chromium, found on PATH or named by CHROMIUM_PATH; this project never downloads a browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
-
-const launchOptions = {
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-};
+const launchOptions = chromiumLaunchOptions();
 
 /**
  * Phones, emulated (viewport, touch, mobile layout) on Debian's chromium: a

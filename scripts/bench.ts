@@ -6,11 +6,12 @@
  *
  *   npm run bench -- [--runs N] [--pages N] [--cpu 1,4] [--no-build]
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import { startPlatform, type Platform } from '../server/platform';
 import { findNews, newsItems } from '../server/fixtures/news';
 
@@ -26,18 +27,6 @@ const cpuRates = option('cpu', '1,4').split(',').map(Number);
 const viewport = { width: 390, height: 844 };
 const pageSize = 10;
 const renderCountPages = 10;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
-}
 
 /** Older copies of the fixture stories, so that the feed runs to more pages than the scroll asks for. */
 function lengthenFeed(pageCount: number): void {
@@ -369,7 +358,7 @@ async function main(): Promise<void> {
   fs.cpSync(path.join(root, 'dist'), served, { recursive: true });
   lengthenFeed(Math.max(pages, renderCountPages));
   const platform = await startPlatform({ port: 0, host: '127.0.0.1', distDir: served });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const item = findNews({ publish_movil: 'TRUE' })[0];
     const calls = await probeApp(browser, platform.origin, item.title);
