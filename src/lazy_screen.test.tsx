@@ -13,6 +13,10 @@ describe('lazyScreen', () => {
     expect(load).not.toHaveBeenCalled();
     render(<Screen name="Ana" />);
     expect(screen.queryByText('Hola Ana')).toBeNull();
+    // The code arrives inside act, so React renders the screen as soon as it is in.
+    await act(async () => {
+      await load.mock.results[0].value;
+    });
     expect(await screen.findByText('Hola Ana')).toBeTruthy();
     expect(await loadedScreen(Screen)).toBe(Hello);
     expect(load).toHaveBeenCalledTimes(1);

@@ -4,7 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { outerNavigation, pushPage, resolveRoute } from './navigation';
 import { pageScreens } from './page_table';
+import { loadedScreen } from './lazy_screen';
 import { RouteStack } from './route_stack';
+import { routes } from './routes';
 import { ScreenState, useScreenState } from './screen_state';
 import { SCREEN_ERROR_TEXT, ScreenErrorBoundary } from './widgets/screen_error_boundary';
 
@@ -70,6 +72,10 @@ describe('a pushed screen that fails', () => {
     renderStack();
     await screen.findByText('raiz');
     const { screen: name } = resolveRoute('/livestreamMovil/connection');
+    // The page's code loads on first use: in, inside act, so a busy machine cannot leave it pending.
+    await act(async () => {
+      await loadedScreen(routes[name]);
+    });
     act(() => outerNavigation.dispatch(StackActions.push(name)));
 
     expect(await screen.findByText(SCREEN_ERROR_TEXT)).toBeTruthy();
