@@ -1,7 +1,15 @@
 import { StyleSheet } from 'react-native';
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Tags } from '../../data/telvora/tags_series';
+import { MaterialIconGlyph } from '../../platform/material_icons_lazy';
 import { cardColor, categoryIcon, CategoryTitleCard } from './category_title';
+
+// The glyph's code loads on first use; in beforehand, so the cards render it at once.
+beforeAll(async () => {
+  await act(async () => {
+    await MaterialIconGlyph.preload();
+  });
+});
 
 describe('category icon rule', () => {
   it.each([

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { argb, palette } from '../../data/globals';
 import { hexToColor } from '../../filters';
 import type { Tags } from '../../data/telvora/tags_series';
-import { MaterialIconGlyph } from '../../platform/material_icons';
+import { MaterialIconGlyph } from '../../platform/material_icons_lazy';
 
 /** What a category's `icon` text names: a picture address, a Material Icons code point, or nothing. */
 export type CategoryIcon = { kind: 'url'; url: string } | { kind: 'codePoint'; codePoint: number } | null;
