@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 import { registerInstallation, parseSettingsOf } from './parse_installation';
-import { MissingPluginError, type MethodCall, type MethodCallHandler, type MethodChannel } from './push_channel';
+import { pushMethodChannel, type MethodCall, type MethodCallHandler, type MethodChannel } from './push_channel';
 
 export type { MethodCall, MethodCallHandler, MethodChannel } from './push_channel';
 
@@ -121,21 +121,7 @@ export function createPushChannel(
     return null;
   }
 
-  return {
-    name,
-    async invokeMethod(method, args) {
-      switch (method) {
-        case 'configure':
-          configure();
-          return null;
-        case 'initParse':
-          return initParse(args);
-        default:
-          throw new MissingPluginError(method, name);
-      }
-    },
-    setMethodCallHandler(next) {
-      handler = next;
-    },
-  };
+  return pushMethodChannel(name, { configure: configure, initParse }, (next) => {
+    handler = next;
+  });
 }

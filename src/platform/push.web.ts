@@ -1,6 +1,6 @@
 import { isIOS } from './device';
 import { installationId, parseSettingsOf, registerInstallation, type ParseSettings } from './parse_installation';
-import { MissingPluginError, type MethodCall, type MethodCallHandler, type MethodChannel } from './push_channel';
+import { pushMethodChannel, type MethodCall, type MethodCallHandler, type MethodChannel } from './push_channel';
 
 export type { MethodCall, MethodCallHandler, MethodChannel } from './push_channel';
 
@@ -137,21 +137,7 @@ export function createPushChannel(
     return null;
   }
 
-  return {
-    name,
-    async invokeMethod(method, args) {
-      switch (method) {
-        case 'configure':
-          await connect();
-          return null;
-        case 'initParse':
-          return initParse(args);
-        default:
-          throw new MissingPluginError(method, name);
-      }
-    },
-    setMethodCallHandler(next) {
-      handler = next;
-    },
-  };
+  return pushMethodChannel(name, { configure: connect, initParse }, (next) => {
+    handler = next;
+  });
 }

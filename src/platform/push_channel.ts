@@ -23,3 +23,29 @@ export class MissingPluginError extends Error {
     this.name = 'MissingPluginException';
   }
 }
+
+/**
+ * The push side's channel: it answers "configure" and "initParse", refuses any other method, and
+ * hands the calls it makes to the one handler installed.
+ */
+export function pushMethodChannel(
+  name: string,
+  methods: { configure(): unknown; initParse(args: unknown): Promise<unknown> },
+  setHandler: (handler: MethodCallHandler | null) => void,
+): MethodChannel {
+  return {
+    name,
+    async invokeMethod(method, args) {
+      switch (method) {
+        case 'configure':
+          await methods.configure();
+          return null;
+        case 'initParse':
+          return methods.initParse(args);
+        default:
+          throw new MissingPluginError(method, name);
+      }
+    },
+    setMethodCallHandler: setHandler,
+  };
+}
