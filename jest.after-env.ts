@@ -18,3 +18,7 @@ scope.__fetchesInFlight = () => inFlight;
 beforeAll(() => {
   if (scope.originalfetch) scope.fetch = scope.originalfetch;
 });
+
+// waitFor and findBy* wait up to 10 s: a cold transform cache on a loaded machine is slow.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });

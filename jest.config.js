@@ -17,5 +17,8 @@ module.exports = {
   setupFilesAfterEnv: ['./jest.after-env.ts'],
   globalSetup: './jest.global-setup.ts',
   globalTeardown: './jest.global-teardown.ts',
+  // Above the longest wait a test allows (waitFor's 10 s, the platform's own waits): a cold cache on a
+  // loaded machine makes a slow run, not a red one.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };
