@@ -106,3 +106,52 @@ test.describe('leaving the player', () => {
     expect(await videoState(page)).toEqual([]);
   });
 });
+
+test.describe('the VOD player page in a browser', () => {
+  /** Opens the first special's 720 rendition with taps, as a viewer does. */
+  async function openPlayer(page: Page, url: string) {
+    await page.goto(url);
+    await page.getByTestId('special-poster').first().tap();
+    await page.getByTestId('quality-sheet').getByText('(720)').tap();
+    await expectPlaying(page, '/hls/muestra/720p.m3u8', 1280);
+  }
+
+  test('asks for full screen and landscape from the tap that opens it, and gives them back on leaving', { tag: '@both' }, async ({ page, platform, deviceProfile, profileUrl }) => {
+    // The emulated phone does not turn: record what the page asks for.
+    await page.addInitScript(() => {
+      const asked: string[] = [];
+      (window as unknown as { orientationsAsked: string[] }).orientationsAsked = asked;
+      const lock = screen.orientation.lock?.bind(screen.orientation);
+      screen.orientation.lock = (orientation: OrientationLockType) => {
+        asked.push(`${orientation}${document.fullscreenElement ? ' in full screen' : ''}`);
+        return lock ? lock(orientation) : Promise.resolve();
+      };
+    });
+    await openPlayer(page, profileUrl(platform.origin + '/media_special/'));
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { orientationsAsked: string[] }).orientationsAsked)).toContain('landscape in full screen');
+
+    const player = page.getByTestId('video-player-movil');
+    if (deviceProfile === 'android') {
+      await page.goBack();
+    } else {
+      await showControls(player.getByTestId('movana-player'));
+      await player.getByRole('button', { name: 'Cerrar' }).click();
+    }
+    await expect(page.getByTestId('special-poster').first()).toBeVisible({ timeout: 5000 });
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(false);
+  });
+
+  test('fits the page when the browser refuses full screen', async ({ page, platform }) => {
+    await page.addInitScript(() => {
+      Element.prototype.requestFullscreen = () => Promise.reject(new TypeError('Permissions check failed'));
+    });
+    await openPlayer(page, platform.origin + '/media_special/');
+    // The largest 16:9 box of the portrait page: its whole width.
+    const box = (await page.getByTestId('video-player-movil').getByTestId('movana-player').boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect(box.width).toBeCloseTo(width, 0);
+    expect(box.height).toBeCloseTo((width * 9) / 16, 0);
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+  });
+});
