@@ -123,10 +123,11 @@ test.describe('the VOD player page in a browser', () => {
     await page.addInitScript(() => {
       const asked: string[] = [];
       (window as unknown as { orientationsAsked: string[] }).orientationsAsked = asked;
-      const lock = screen.orientation.lock?.bind(screen.orientation);
-      screen.orientation.lock = (orientation: OrientationLockType) => {
-        asked.push(`${orientation}${document.fullscreenElement ? ' in full screen' : ''}`);
-        return lock ? lock(orientation) : Promise.resolve();
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (type: string) => Promise<void> };
+      const lock = orientation.lock?.bind(orientation);
+      orientation.lock = (type: string) => {
+        asked.push(`${type}${document.fullscreenElement ? ' in full screen' : ''}`);
+        return lock ? lock(type) : Promise.resolve();
       };
     });
     await openSpecialPlayer(page, profileUrl(platform.origin + '/media_special/'), 720);
