@@ -84,3 +84,26 @@ test('on iOS the news home fetches the configuration and stores its flags', { ta
   expect(asked).toHaveLength(1);
   expect(asked[0].query).toContain('variables%5Bfilter%5D%5Btype_device%5D=IOS');
 });
+
+test('the section titles stand in the middle of the bar, whatever buttons it carries', { tag: '@both' }, async ({ page, platform, profileUrl }) => {
+  const screens = [
+    ['/', 'Noticias'],
+    ['/newsTelvora/plazas/plazas_telvora', 'Plazas'],
+    ['/newsTelvora/sourcesTelvora/source_telvora', 'Fuentes'],
+  ];
+  const offCentre: Record<string, number> = {};
+  for (const [path, title] of screens) {
+    await page.goto(profileUrl(platform.origin + path));
+    const heading = page.getByRole('heading', { name: title, exact: true });
+    await expect(heading).toBeVisible();
+    // The middle of the drawn letters, not of the text's box.
+    const middle = await heading.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = range.getBoundingClientRect();
+      return box.left + box.width / 2;
+    });
+    offCentre[title] = Math.abs(Math.round(middle - page.viewportSize()!.width / 2));
+  }
+  expect(offCentre).toEqual({ Noticias: 0, Plazas: 0, Fuentes: 0 });
+});

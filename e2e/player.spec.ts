@@ -88,21 +88,68 @@ test('the player test page and the older live page start their live streams by t
   await expectPlaying(page, '/hls/muestra/720p.m3u8', 1280);
 });
 
+/** Opens the first special's rendition of this height from the specials home. */
+async function openSpecialPlayer(page: Page, url: string, height: number) {
+  await page.goto(url);
+  await page.getByTestId('special-poster').first().tap();
+  await page.getByTestId('quality-sheet').getByText(`(${height})`).tap();
+}
+
+/** Leaves the player as a viewer does: the system back on Android, the close button on iOS. */
+async function leavePlayer(page: Page, deviceProfile: 'android' | 'ios') {
+  const player = page.getByTestId('video-player-movil');
+  if (deviceProfile === 'android') {
+    await page.goBack();
+  } else {
+    await showControls(player.getByTestId('movana-player'));
+    await player.getByRole('button', { name: 'Cerrar' }).click();
+  }
+  await expect(page.getByTestId('special-poster').first()).toBeVisible({ timeout: 5000 });
+}
+
 test.describe('leaving the player', () => {
   test('returns to the specials and stops the stream, by the system back and by the iOS close button', { tag: '@both' }, async ({ page, platform, deviceProfile, profileUrl }) => {
-    await page.goto(profileUrl(platform.origin + '/media_special/'));
-    await page.getByTestId('special-poster').first().click();
-    await page.getByTestId('quality-sheet').getByText('(720)').click();
-    const player = page.getByTestId('video-player-movil');
+    await openSpecialPlayer(page, profileUrl(platform.origin + '/media_special/'), 720);
     await expectPlaying(page, '/hls/muestra/720p.m3u8', 1280);
-    if (deviceProfile === 'android') {
-      await page.goBack();
-    } else {
-      await showControls(player.getByTestId('movana-player'));
-      await player.getByRole('button', { name: 'Cerrar' }).click();
-    }
-    await expect(page.getByTestId('special-poster').first()).toBeVisible({ timeout: 5000 });
+    await leavePlayer(page, deviceProfile);
     await expect(page.getByTestId('video-player-movil')).toHaveCount(0);
     expect(await videoState(page)).toEqual([]);
+  });
+});
+
+test.describe('the VOD player page in a browser', () => {
+  test('asks for full screen and landscape from the tap that opens it, and gives them back on leaving', { tag: '@both' }, async ({ page, platform, deviceProfile, profileUrl }) => {
+    // The emulated phone does not turn: record what the page asks for.
+    await page.addInitScript(() => {
+      const asked: string[] = [];
+      (window as unknown as { orientationsAsked: string[] }).orientationsAsked = asked;
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (type: string) => Promise<void> };
+      const lock = orientation.lock?.bind(orientation);
+      orientation.lock = (type: string) => {
+        asked.push(`${type}${document.fullscreenElement ? ' in full screen' : ''}`);
+        return lock ? lock(type) : Promise.resolve();
+      };
+    });
+    await openSpecialPlayer(page, profileUrl(platform.origin + '/media_special/'), 720);
+    await expectPlaying(page, '/hls/muestra/720p.m3u8', 1280);
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { orientationsAsked: string[] }).orientationsAsked)).toContain('landscape in full screen');
+
+    await leavePlayer(page, deviceProfile);
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(false);
+  });
+
+  test('fits the page when the browser refuses full screen', async ({ page, platform }) => {
+    await page.addInitScript(() => {
+      Element.prototype.requestFullscreen = () => Promise.reject(new TypeError('Permissions check failed'));
+    });
+    await openSpecialPlayer(page, platform.origin + '/media_special/', 720);
+    await expectPlaying(page, '/hls/muestra/720p.m3u8', 1280);
+    // The largest 16:9 box of the portrait page: its whole width.
+    const box = (await page.getByTestId('video-player-movil').getByTestId('movana-player').boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect(box.width).toBeCloseTo(width, 0);
+    expect(box.height).toBeCloseTo((width * 9) / 16, 0);
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
   });
 });

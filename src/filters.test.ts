@@ -33,7 +33,18 @@ describe('parseDateTime', () => {
     expect(parseDateTime(utc(2025, 0, 6, 15, 30))).toBe('lunes 6 de enero 2025, 9:30 a.m.');
   });
 
-  it.each([null, undefined, '', '   ', '2025-01-06', '06/01/2025 15:30', '2025-13-06T15:30:00', '2025-02-30T10:00:00', 'hoy'])(
+  // Read leniently, as the schedule times are: a field out of range carries into the next one.
+  it.each([
+    ['2025-01-06T24:00:00', 'lunes 6 de enero 2025, 6:00 p.m.'],
+    ['2025-02-30T10:00:00', 'domingo 2 de marzo 2025, 4:00 a.m.'],
+    ['2025-13-06T15:30:00', 'martes 6 de enero 2026, 9:30 a.m.'],
+    ['2025-01-06T15:75:90', 'lunes 6 de enero 2025, 10:16 a.m.'],
+    ['2025-03-00T12:00:00', 'viernes 28 de febrero 2025, 6:00 a.m.'],
+  ])('rolls %p over to %p', (text, shown) => {
+    expect(parseDateTime(text)).toBe(shown);
+  });
+
+  it.each([null, undefined, '', '   ', '2025-01-06', '06/01/2025 15:30', 'hoy'])(
     'gives the empty text for %p',
     (value) => {
       expect(parseDateTime(value)).toBe('');

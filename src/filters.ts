@@ -51,17 +51,16 @@ const contentDatePattern: string = formateDates;
 /** null when the platform sends date values rather than texts. */
 const readContentDate = contentDatePattern !== '' ? patternReader(contentDatePattern) : null;
 
-/** The UTC instant of the fields, or null when a field is out of range (no rolling over). */
-function utcInstant(f: DateFields): Date | null {
-  const date = new Date(Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second));
-  const same =
-    date.getUTCFullYear() === f.year &&
-    date.getUTCMonth() === f.month - 1 &&
-    date.getUTCDate() === f.day &&
-    date.getUTCHours() === f.hour &&
-    date.getUTCMinutes() === f.minute &&
-    date.getUTCSeconds() === f.second;
-  return same ? date : null;
+/**
+ * The UTC instant of the fields, read leniently: a field out of range carries
+ * into the next one ("24:00" is the next day's midnight, 30 February is 2 March).
+ */
+function utcInstant(f: DateFields): Date {
+  const date = new Date(0);
+  // setUTCFullYear, unlike Date.UTC, keeps a year below 100 as it is.
+  date.setUTCFullYear(f.year, f.month - 1, f.day);
+  date.setUTCHours(f.hour, f.minute, f.second, 0);
+  return date;
 }
 
 /**

@@ -1,5 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { VideoPlayerController } from '../platform/video';
+import { ScreenState, useScreenState } from '../screen_state';
 import { PlayerWithControls } from './player_with_controls';
 
 /** What a page chooses for one stream. Times are in milliseconds. */
@@ -130,11 +131,28 @@ export function _MovanaControllerProvider({ controller, children }: { controller
   return <MovanaContext.Provider value={controller}>{children}</MovanaContext.Provider>;
 }
 
-/** The player view of one `MovanaController`. */
-export function Movana({ controller }: { controller: MovanaController }) {
-  return (
-    <_MovanaControllerProvider controller={controller}>
-      <PlayerWithControls />
-    </_MovanaControllerProvider>
-  );
+export interface MovanaProps {
+  controller: MovanaController;
+}
+
+/** The player view's state: nothing of its own beyond the controller it shows. */
+export class MovanaState extends ScreenState {
+  constructor(public widget: MovanaProps) {
+    super();
+  }
+
+  build(): ReactElement {
+    return (
+      <_MovanaControllerProvider controller={this.widget.controller}>
+        <PlayerWithControls />
+      </_MovanaControllerProvider>
+    );
+  }
+}
+
+/** The player view of one `MovanaController`; a page that hands it another controller gets the player on that one. */
+export function Movana(props: MovanaProps) {
+  const state = useScreenState(() => new MovanaState(props));
+  state.widget = props;
+  return state.build();
 }

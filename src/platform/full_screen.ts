@@ -13,3 +13,16 @@ export function setPlayerFullScreen(on: boolean): Promise<void> {
 export function onFullScreenExit(_listener: () => void): () => void {
   return () => {};
 }
+
+/**
+ * A page that takes the whole screen in landscape (the VOD player page): on a
+ * phone its own landscape lock does it all, so there is nothing more to ask.
+ */
+export function takeWholeScreen(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** Gives back what `takeWholeScreen` took. */
+export function leaveWholeScreen(): Promise<void> {
+  return Promise.resolve();
+}

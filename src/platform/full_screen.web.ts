@@ -37,3 +37,17 @@ export function onFullScreenExit(listener: () => void): () => void {
   document.addEventListener('fullscreenchange', changed);
   return () => document.removeEventListener('fullscreenchange', changed);
 }
+
+/**
+ * A page that takes the whole screen in landscape (the VOD player page): a
+ * browser turns a page only in full screen, which it grants in answer to a
+ * tap, here the one that opened the page. A refusal is passed on.
+ */
+export function takeWholeScreen(): Promise<void> {
+  return setPlayerFullScreen(true);
+}
+
+/** Gives back what `takeWholeScreen` took. */
+export function leaveWholeScreen(): Promise<void> {
+  return setPlayerFullScreen(false);
+}

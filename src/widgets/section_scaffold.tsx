@@ -1,5 +1,5 @@
 import { createContext, memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isIOS } from '../platform/device';
@@ -118,39 +118,74 @@ export function SectionScaffold({
 }: Props) {
   const insets = useSafeAreaInsets();
   const centred = centerTitle ?? isIOS();
+  const sides = useSideWidths();
   return (
     <SideMenu drawer={drawer}>
-      {(openMenu) => (
-        <View style={[styles.page, { backgroundColor }]}>
-          <View style={[styles.appBar, { backgroundColor: appBarColor, paddingTop: insets.top }]}>
-            {leading ? (
-              leading(openMenu)
-            ) : drawer ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={openMenu} style={styles.menuButton}>
-                <MenuIcon color={titleColor} />
-              </Pressable>
-            ) : null}
-            <Text
-              style={[styles.title, centred ? styles.centredTitle : null, { color: titleColor }]}
-              numberOfLines={1}
-              accessibilityRole={centred ? 'header' : undefined}
-            >
-              {title}
-            </Text>
-            {actions}
+      {(openMenu) => {
+        const start = leading ? (
+          leading(openMenu)
+        ) : drawer ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={openMenu} style={styles.menuButton}>
+            <MenuIcon color={titleColor} />
+          </Pressable>
+        ) : null;
+        const text = (
+          <Text
+            style={[styles.title, centred ? styles.centredTitle : styles.startTitle, { color: titleColor }]}
+            numberOfLines={1}
+            accessibilityRole={centred ? 'header' : undefined}
+          >
+            {title}
+          </Text>
+        );
+        return (
+          <View style={[styles.page, { backgroundColor }]}>
+            {centred ? (
+              <View style={[styles.appBar, { backgroundColor: appBarColor, paddingTop: insets.top }]}>
+                <View onLayout={sides.measure('start')}>{start}</View>
+                {/* Centred on the whole bar, as wide as the wider side's buttons leave on both sides. */}
+                <View style={[styles.centredLayer, { top: insets.top, left: sides.inset, right: sides.inset }]} pointerEvents="none">
+                  {text}
+                </View>
+                <View style={styles.grow} />
+                <View style={styles.end} onLayout={sides.measure('end')}>
+                  {actions}
+                </View>
+              </View>
+            ) : (
+              <View style={[styles.appBar, { backgroundColor: appBarColor, paddingTop: insets.top }]}>
+                {start}
+                {text}
+                {actions}
+              </View>
+            )}
+            <View style={styles.body}>{children}</View>
           </View>
-          <View style={styles.body}>{children}</View>
-        </View>
-      )}
+        );
+      }}
     </SideMenu>
   );
+}
+
+/** The widths of the bar's start and end buttons; until they are measured, one button's width. */
+function useSideWidths() {
+  const [widths, setWidths] = useState({ start: 56, end: 56 });
+  const measure = (side: 'start' | 'end') => (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setWidths((known) => (known[side] === width ? known : { ...known, [side]: width }));
+  };
+  return { inset: Math.max(widths.start, widths.end), measure };
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', paddingHorizontal: 16 },
-  centredTitle: { textAlign: 'center', paddingHorizontal: 0 },
+  title: { fontSize: 20, fontWeight: '500' },
+  startTitle: { flex: 1, paddingHorizontal: 16 },
+  centredTitle: { textAlign: 'center' },
+  centredLayer: { position: 'absolute', bottom: 0, justifyContent: 'center' },
+  grow: { flex: 1 },
+  end: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
 });

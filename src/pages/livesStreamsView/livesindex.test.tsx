@@ -45,16 +45,20 @@ it('hands a channel without cover on as it is and shows the stand-ins for what i
   expect(navigation.push).toHaveBeenCalledWith('page:LiveStreams', { slug: 'uno', coverImage: '' });
 });
 
+// Without channels the page still has its menu button: the side menu is the only way out.
 it.each([
   ['an empty list reads "Sin Contenido"', channelsAnswer([]), 'Sin Contenido'],
   ['a failed request leaves the spinner', 'fail' as const, 'loading'],
-])('%s', async (_name, answer, shown) => {
+])('%s, under the menu button', async (_name, answer, shown) => {
   routeLive({ channels: [answer] });
   renderLive(<LiveOnlyStream />, navigation);
   await settle();
   if (shown === 'loading') expect(screen.getByTestId('loading')).toBeTruthy();
   else expect(screen.getByText(shown)).toBeTruthy();
   expect(screen.queryByText('TV en Vivo')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+  await settle();
+  expect(screen.getByTestId('menu-left')).toBeTruthy();
 });
 
 // Over 1000 high the header is lower (a divisor of 1.25 in place of 1.1).

@@ -9,7 +9,7 @@ import { HttpClient } from '../../services/api-client';
 import { pushPage } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
 import { MenuLeft } from '../../widgets/menu_left';
-import { VodDetailFrame } from '../../widgets/series/vod_frame';
+import { LeadingBar, VodDetailFrame } from '../../widgets/series/vod_frame';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { LiveProgressIndicator, logoSource } from '../livestreamMovil/live_parts';
 import { ChannelPicture, type LiveStreamsProps } from './indexliveStreams';
@@ -87,10 +87,17 @@ export class StateLiveOnlyStream extends ScreenState {
 
   validateBody(leading: ReactNode): ReactElement {
     if (this.listLives.length > 0) return this.content(leading);
-    if (this.isLoading) return this._progressIndicator();
+    // No header without channels: a bar keeps the menu button, the only way to leave this screen.
     return (
-      <View style={styles.centre}>
-        <Text>Sin Contenido</Text>
+      <View style={styles.page}>
+        <LeadingBar color={argb(this.colors().appBar)} leading={leading} />
+        {this.isLoading ? (
+          this._progressIndicator()
+        ) : (
+          <View style={styles.centre}>
+            <Text>Sin Contenido</Text>
+          </View>
+        )}
       </View>
     );
   }

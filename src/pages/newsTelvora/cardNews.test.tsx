@@ -84,7 +84,7 @@ describe('NewsCard', () => {
     await show({ imagesList: [{ url: 'https://img.velmora.mx/a.png' }, { url: 'https://img.velmora.mx/b.png' }] });
     expect(screen.getByTestId('card-carousel')).toBeTruthy();
     expect(screen.getAllByTestId(/^dot/).map((dot) => dot.props.testID)).toEqual(['dot-current', 'dot']);
-    expect(screen.getAllByTestId('loading-dots')).not.toHaveLength(0);
+    expect(screen.getAllByLabelText('Cargando imagen')).not.toHaveLength(0);
     // The loading animation runs until the pictures load: stop it with the card.
     act(() => screen.unmount());
   });

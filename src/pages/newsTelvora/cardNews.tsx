@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { useRef, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { useMarkdown, type MarkedStyles } from 'react-native-marked';
@@ -11,6 +11,7 @@ import { Preferences } from '../../platform/preferences';
 import { nonNullText } from '../newSaveList/saved_store';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { ArticleRenderer } from '../../widgets/ui_elements/article_renderer';
+import { ThreeBounce } from '../../widgets/ui_elements/three_bounce';
 import { ArticleIcon } from './article_icons';
 
 const notFound = require('../../../assets/not-found.jpg');
@@ -167,30 +168,8 @@ function CarouselImage({ url }: { url: string }) {
         onLoad={() => setStatus('done')}
         onError={() => setStatus('failed')}
       />
-      {status === 'loading' ? <ThreeBounce /> : null}
+      {status === 'loading' ? <ThreeBounce color="rgba(0, 0, 0, 0.26)" size={30} /> : null}
       {status === 'failed' ? <ArticleIcon name="error" color="#000" /> : null}
-    </View>
-  );
-}
-
-function ThreeBounce() {
-  const progress = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: 1400, easing: Easing.linear, useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  const size = 30 / 3;
-  return (
-    <View style={styles.bounce} testID="loading-dots">
-      {[0, 0.16, 0.32].map((delay) => {
-        const scale = progress.interpolate({
-          inputRange: [0, delay, delay + 0.4, delay + 0.8, 1.2],
-          outputRange: [0, 0, 1, 0, 0],
-          extrapolate: 'clamp',
-        });
-        return <Animated.View key={delay} style={[styles.bounceDot, { width: size, height: size, transform: [{ scale }] }]} />;
-      })}
     </View>
   );
 }
@@ -263,7 +242,5 @@ const styles = StyleSheet.create({
   dotsContent: { alignItems: 'center', gap: 4, paddingHorizontal: 4 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   carouselItem: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  bounce: { flexDirection: 'row', gap: 2 },
-  bounceDot: { borderRadius: 15, backgroundColor: 'rgba(0, 0, 0, 0.26)' },
   body: { paddingHorizontal: 5, paddingBottom: 10 },
 });

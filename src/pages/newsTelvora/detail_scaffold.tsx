@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { MenuIcon } from '../../widgets/menu_icon';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { ArticleIcon } from './article_icons';
@@ -34,8 +34,6 @@ export function DetailScaffold({ title, appBarColor, backgroundColor, drawer, on
           </Pressable>
         )
       }
-      // Balances the leading button so that the title stays centred.
-      actions={<View style={styles.leading} />}
     >
       {children}
     </SectionScaffold>

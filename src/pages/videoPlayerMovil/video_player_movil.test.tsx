@@ -189,6 +189,13 @@ describe('VOD page', () => {
     expect(checkedRow()).toBe('SD (480)');
   });
 
+  it('hands the gear over without a rendition list, whose sheet says there is no quality', async () => {
+    await open({ ...vod, qualities: null });
+    await load(600);
+    fireEvent.press(screen.getByLabelText('Calidad'));
+    expect(sheetRows()).toEqual(['Sin calidad de video disponible']);
+  });
+
   it('shows the title bold type and plain height in each row', async () => {
     await open(vod);
     await load(600);

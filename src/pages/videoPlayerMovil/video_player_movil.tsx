@@ -7,6 +7,7 @@ import { setLandscapeOrientation, setPortraitOrientation } from '../../libraries
 import { Movana, MovanaController } from '../../movana';
 import { PlayerIcon } from '../../movana/icons';
 import { isIOS } from '../../platform/device';
+import { leaveWholeScreen, takeWholeScreen } from '../../platform/full_screen';
 import { hideSystemBars, showSystemBars } from '../../platform/system_bars';
 import { createNetworkVideoController, type VideoPlayerController, type VideoValue } from '../../platform/video';
 import { ScreenState, useScreenState } from '../../screen_state';
@@ -40,7 +41,11 @@ export class StateVideoPlayerMovil extends ScreenState {
     this._buildPlayer(this.widget.url, this.widget.qualityType, null);
     this.currentId = this.widget.id;
     this.setState();
-    if (this.ownsScreen) setLandscapeOrientation().catch(() => {});
+    if (this.ownsScreen) {
+      setLandscapeOrientation().catch(() => {});
+      // Refused (a browser that grants no full screen), the player fits the page as it is.
+      takeWholeScreen().catch(() => {});
+    }
   }
 
   /** Runs after every build. */
@@ -54,6 +59,7 @@ export class StateVideoPlayerMovil extends ScreenState {
     this.movanaController?.dispose();
     if (this.ownsScreen) {
       showSystemBars();
+      leaveWholeScreen().catch(() => {});
       setPortraitOrientation().catch(() => {});
     }
   }

@@ -42,7 +42,7 @@ interface PictureProps {
   url: string | null | undefined;
   /** Colour of the loading dots. */
   dotsColor?: string;
-  /** What stands in for a picture that fails: the 200 x 200 not-found picture, or an error icon. */
+  /** What stands in for a picture that fails: the 200 x 200 not-found picture, or a white error icon (for dark headers). */
   failure?: 'notFound' | 'icon';
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -78,7 +78,7 @@ export function VodPicture({ url, dotsColor = 'rgba(0, 0, 0, 0.26)', failure = '
         </View>
       ) : (
         <View style={styles.centre} testID={`${testID}-failed`}>
-          <VodIcon name="error" color="#000" />
+          <VodIcon name="error" color="#fff" />
         </View>
       )}
       {status === 'loading' && !failed ? (
