@@ -39,7 +39,7 @@ const phoneSettings: [name: string, without: string][] = [
   ['EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID', 'the iOS build gets no Google sign-in URL scheme, so Google sign-in cannot return to the app.'],
   ['EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID', 'Google hands the Android build no ID token, so every Google sign-in fails there.'],
   ['GOOGLE_SERVICES_FILE', 'the Android build has no FCM configuration: it receives no push messages and does not ask for the notification permission.'],
-  ['EXPO_PUBLIC_TEST_STREAM_HOST', 'no host is open to plain HTTP, so the player test page plays nothing in a release build.'],
+  ['EXPO_PUBLIC_TEST_STREAM_HOST', 'no host is open to plain HTTP, so the player test page plays nothing on iOS or in an Android release build.'],
 ];
 
 // Expo reads this file several times in one command (six times in a web export): each warning is
