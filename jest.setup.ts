@@ -58,12 +58,12 @@ jest.mock('react-native-google-mobile-ads', () => {
 });
 
 // react-native-youtube-iframe: its web view has no jest build; the player stands as an empty box
-// that carries the video id, so tests can see which video would play.
+// that carries the video id and the autoplay props, so tests can see which video would play and how.
 jest.mock('react-native-youtube-iframe', () => {
   const { createElement } = require('react') as typeof import('react');
   const { View } = require('react-native') as typeof import('react-native');
-  const YoutubeIframe = ({ videoId, play, width, height }: { videoId?: string; play?: boolean; width?: number; height: number }) =>
-    createElement(View, { testID: 'youtube-iframe', accessibilityLabel: videoId, accessibilityState: { selected: play === true }, style: { width, height } });
+  const YoutubeIframe = ({ videoId, play, forceAndroidAutoplay, width, height }: { videoId?: string; play?: boolean; forceAndroidAutoplay?: boolean; width?: number; height: number }) =>
+    createElement(View, { testID: 'youtube-iframe', accessibilityLabel: videoId, accessibilityState: { selected: play === true }, style: { width, height }, ...{ forceAndroidAutoplay } });
   return { __esModule: true, default: YoutubeIframe };
 });
 

@@ -4,8 +4,10 @@
 //   2. the Android and iOS bundles (Hermes bytecode) build, so an import that resolves only for the
 //      web or only under jest fails here;
 //   3. `expo prebuild` into a scratch copy generates native projects with the URL scheme, the ad
-//      application ids, the tracking text, Google sign-in's iOS scheme, the push set-up and none of
-//      the permissions the app does not use.
+//      application ids, the tracking text, Google sign-in's iOS scheme, the push set-up, none of
+//      the permissions the app does not use, iPad full screen, and plain HTTP open to the test
+//      stream's host alone (and to no host without that setting);
+//   4. a missing phone setting is reported once per build, and never by a web export.
 // Usage: tsx scripts/check-builds.ts [settings|native|prebuild ...] (all three by default).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -21,7 +23,8 @@ function check(what: string, ok: boolean): void {
   if (!ok) failures.push(what);
 }
 
-function run(args: string[], env: Record<string, string>, cwd = root): string {
+/** Runs an npx command; its standard output, and everything it printed. */
+function run(args: string[], env: Record<string, string>, cwd = root): { stdout: string; output: string } {
   const result = spawnSync('npx', args, {
     cwd,
     env: { ...process.env, CI: '1', ...env },
@@ -33,7 +36,7 @@ function run(args: string[], env: Record<string, string>, cwd = root): string {
     console.error(output);
     throw new Error(`npx ${args.join(' ')} exited with ${result.status}`);
   }
-  return output;
+  return { stdout: result.stdout, output };
 }
 
 /** Every file below `dir` with one of the endings, read as text (Hermes keeps strings readable). */
@@ -48,15 +51,26 @@ function bundles(dir: string, endings: string[]): { file: string; text: string }
   return found;
 }
 
-function exportPlatform(platform: string, outDir: string, env: Record<string, string> = {}): void {
-  run(['expo', 'export', '--platform', platform, '--output-dir', outDir], env);
+function exportPlatform(platform: string, outDir: string, env: Record<string, string> = {}): string {
+  return run(['expo', 'export', '--platform', platform, '--output-dir', outDir], env).output;
 }
+
+/** How many times the build printed the warning of each phone setting. */
+function settingWarnings(output: string): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const [, name] of output.matchAll(/^(\w+) is not set: /gm)) counts.set(name, (counts.get(name) ?? 0) + 1);
+  return counts;
+}
+
+const PHONE_SETTINGS = ['EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID', 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID', 'GOOGLE_SERVICES_FILE', 'EXPO_PUBLIC_TEST_STREAM_HOST'];
+const withoutPhoneSettings = Object.fromEntries(PHONE_SETTINGS.map((name) => [name, '']));
 
 function checkSettings(): void {
   const values = ['http://settings-a.invalid/telvora', 'http://settings-b.invalid/telvora'];
   const outs = values.map((value, i) => {
     const out = path.join(scratch, `web-${i}`);
-    exportPlatform('web', out, { EXPO_PUBLIC_URL_BASE: value });
+    const printed = exportPlatform('web', out, { ...withoutPhoneSettings, EXPO_PUBLIC_URL_BASE: value });
+    if (i === 0) check('a web export reports no phone setting', settingWarnings(printed).size === 0);
     return bundles(out, ['.js']).map((b) => b.text).join('\n');
   });
   values.forEach((value, i) => {
@@ -115,13 +129,25 @@ function checkPrebuild(): void {
     }),
   );
 
-  const withoutClient = run(['expo', 'config', '--type', 'prebuild'], { EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '' }, project);
-  check('an empty Google iOS client id is reported by the build', withoutClient.includes('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID is not set'));
+  const withoutSettings = settingWarnings(run(['expo', 'prebuild', '--no-install', '--clean'], withoutPhoneSettings, project).output);
+  for (const name of PHONE_SETTINGS) {
+    check(`a missing ${name} is reported once by the build`, withoutSettings.get(name) === 1);
+  }
+  checkTestStreamHttp(project, null);
 
+  const streamHost = 'stream.velmora-sample.invalid';
   run(['expo', 'prebuild', '--no-install', '--clean'], {
     EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '000000000000-sample.apps.googleusercontent.com',
     GOOGLE_SERVICES_FILE: servicesFile,
+    EXPO_PUBLIC_TEST_STREAM_HOST: streamHost,
   }, project);
+  checkTestStreamHttp(project, streamHost);
+  for (const [file, hasFcm] of [[servicesFile, true], ['', false]] as const) {
+    const { extra } = JSON.parse(run(['expo', 'config', '--type', 'public', '--json'], { GOOGLE_SERVICES_FILE: file }, project).stdout) as {
+      extra?: { hasFcm?: unknown };
+    };
+    check(`the app reads hasFcm ${hasFcm} ${file ? 'with' : 'without'} GOOGLE_SERVICES_FILE`, extra?.hasFcm === hasFcm);
+  }
 
   const manifest = read(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
   const gradle = read(path.join(project, 'android/app/build.gradle'));
@@ -152,6 +178,49 @@ function checkPrebuild(): void {
   check('iOS: tracking permission text', /<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(plist));
   check('iOS: push entitlement', entitlements.includes('<key>aps-environment</key>'));
   check('iOS: remote notifications background mode', plist.includes('<string>remote-notification</string>'));
+  check('iOS: full screen on iPad, so the orientation locks hold', /<key>UIRequiresFullScreen<\/key>\s*<true\/>/.test(plist));
+}
+
+/**
+ * Plain HTTP in the generated projects: open to the test stream's host alone (none without it) in
+ * the release manifest and on iOS, while the debug builds keep Metro's app-wide cleartext.
+ */
+function checkTestStreamHttp(project: string, host: string | null): void {
+  const when = host === null ? 'without EXPO_PUBLIC_TEST_STREAM_HOST' : `for ${host}`;
+  const appSrc = path.join(project, 'android/app/src');
+  const manifest = read(path.join(appSrc, 'main/AndroidManifest.xml'));
+  const config = read(path.join(appSrc, 'main/res/xml/network_security_config.xml'));
+  check(`Android release (${when}): no app-wide cleartext`, !manifest.includes('android:usesCleartextTraffic="true"'));
+  if (host === null) {
+    check(`Android release (${when}): no network security config`, !manifest.includes('networkSecurityConfig') && config === '');
+  } else {
+    const permits = [...config.matchAll(/cleartextTrafficPermitted="true"/g)].length;
+    const domains = [...config.matchAll(/<domain\b[^>]*>([^<]*)<\/domain>/g)].map((match) => match[1]);
+    check(
+      `Android release (${when}): cleartext for that host alone`,
+      manifest.includes('android:networkSecurityConfig="@xml/network_security_config"') &&
+        permits === 1 &&
+        /<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">[^<]+<\/domain>\s*<\/domain-config>/.test(config) &&
+        !config.includes('<base-config') &&
+        domains.join(' ') === host,
+    );
+  }
+  for (const variant of ['debug', 'debugOptimized']) {
+    const debugManifest = read(path.join(appSrc, variant, 'AndroidManifest.xml'));
+    const debugConfig = read(path.join(appSrc, variant, 'res/xml/network_security_config.xml'));
+    const cleartext = host === null || /<base-config cleartextTrafficPermitted="true"\s*\/>/.test(debugConfig);
+    check(`Android ${variant} (${when}): Metro still over plain HTTP`, debugManifest.includes('android:usesCleartextTraffic="true"') && cleartext);
+  }
+
+  const plist = read(path.join(project, 'ios/Velmora/Info.plist'));
+  const insecure = [...plist.matchAll(/<key>([^<]+)<\/key>\s*<dict>\s*<key>NSExceptionAllowsInsecureHTTPLoads<\/key>\s*<true\/>/g)].map((match) => match[1]);
+  check(
+    `iOS (${when}): plain HTTP ${host === null ? 'to no host' : `to ${host} alone`}`,
+    /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/.test(plist) &&
+      !/<key>NSAllowsArbitraryLoads\w*<\/key>\s*<true\/>/.test(plist) &&
+      insecure.join(' ') === (host ?? '') &&
+      (host !== null || !plist.includes('NSExceptionDomains')),
+  );
 }
 
 const steps: Record<string, () => void> = { settings: checkSettings, native: checkNative, prebuild: checkPrebuild };

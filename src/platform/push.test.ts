@@ -14,9 +14,9 @@ import { callForEvent, createPushChannel as createWebPushChannel } from './push.
 const CLIENT_KEY = 'clave-cliente-9f3a71';
 let platform: Platform;
 
-// Native builds embed the app config; jest's expo-constants has none.
+// Native builds embed the app config; jest's expo-constants has none. This one was built with FCM.
 beforeAll(() => {
-  Object.assign(Constants.expoConfig ?? {}, (require('../../app.json') as { expo: object }).expo);
+  Object.assign(Constants.expoConfig ?? {}, (require('../../app.json') as { expo: object }).expo, { extra: { hasFcm: true } });
 });
 
 beforeEach(async () => {
@@ -94,6 +94,25 @@ describe('native push side: installation', () => {
     } finally {
       fetchSpy.mockRestore();
       log.mockRestore();
+    }
+  });
+
+  it('an Android build without FCM asks for nothing and registers nothing; iOS asks all the same', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const extra = Constants.expoConfig!.extra;
+    Constants.expoConfig!.extra = { hasFcm: false };
+    try {
+      const android = start('android');
+      await android.initParse();
+      expect([fakeNotifications().permissionRequests, fakeNotifications().channels, android.tokens]).toEqual([0, [], []]);
+      expect(platform.installations()).toEqual([]);
+
+      await start('ios').initParse();
+      expect(fakeNotifications().permissionRequests).toBe(1);
+      expect(platform.installations()).toHaveLength(1);
+    } finally {
+      Constants.expoConfig!.extra = extra;
+      jest.mocked(console.log).mockRestore();
     }
   });
 

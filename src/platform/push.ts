@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
+import { buildHasFcm } from './build_features';
 import { registerInstallation, parseSettingsOf } from './parse_installation';
 import { pushMethodChannel, type MethodCall, type MethodCallHandler, type MethodChannel } from './push_channel';
 
@@ -108,6 +109,10 @@ export function createPushChannel(
 
   async function initParse(args: unknown): Promise<null> {
     const settings = parseSettingsOf(args);
+    if (os === 'android' && !buildHasFcm()) {
+      console.log('sorvane: compilación de Android sin FCM: sin notificaciones, no se pide el permiso');
+      return null;
+    }
     // Without the permission the token is still valid: a permission given later in the
     // system settings then needs no new registration.
     await permission();

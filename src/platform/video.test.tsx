@@ -26,6 +26,17 @@ describe('network video controller (expo-video)', () => {
     expect(seen.length).toBeGreaterThanOrEqual(3);
   });
 
+  it.each([
+    [{}, 'auto'],
+    [{ contentType: 'hls' as const }, 'hls'],
+  ])('hands expo-video the address with the content type asked for (%j)', async (options, contentType) => {
+    // A signed playlist address: nothing in it says HLS.
+    const url = 'https://cdn.example/live/720?token=f3a9';
+    const video = createNetworkVideoController(url, options);
+    void video.initialize();
+    expect(lastVideoPlayer().source).toEqual({ uri: url, contentType });
+  });
+
   it('shares one load between callers and reads a live stream as unbounded', async () => {
     const video = createNetworkVideoController(URL_720);
     const first = video.initialize();

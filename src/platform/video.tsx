@@ -1,16 +1,16 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { BaseVideoController, durationFromSeconds, type VideoPlayerController } from './video_base';
+import { BaseVideoController, durationFromSeconds, type NetworkVideoOptions, type VideoPlayerController } from './video_base';
 
-export type { BufferedRange, VideoPlayerController, VideoValue } from './video_base';
+export type { BufferedRange, NetworkVideoOptions, VideoContentType, VideoPlayerController, VideoValue } from './video_base';
 
 /** expo-video under the app's controller interface. */
 class NativeVideoController extends BaseVideoController {
   readonly player: VideoPlayer;
   private subscriptions: { remove(): void }[] = [];
 
-  constructor(url: string) {
-    super(url);
+  constructor(url: string, options: NetworkVideoOptions) {
+    super(url, options);
     // Created empty: the stream is only fetched when the controller is initialised.
     this.player = createVideoPlayer(null);
     this.player.loop = false;
@@ -44,7 +44,8 @@ class NativeVideoController extends BaseVideoController {
   }
 
   protected startLoading(): void {
-    this.player.replaceAsync({ uri: this.url }).catch((error: unknown) => this.fail(String(error)));
+    // expo-video's 'auto' picks the format from the address's extension (on Android no other way).
+    this.player.replaceAsync({ uri: this.url, contentType: this.contentType }).catch((error: unknown) => this.fail(String(error)));
   }
 
   async play(): Promise<void> {
@@ -59,8 +60,8 @@ class NativeVideoController extends BaseVideoController {
 }
 
 /** A controller on a network stream (HLS or a plain file); nothing is fetched until `initialize`. */
-export function createNetworkVideoController(url: string): VideoPlayerController {
-  return new NativeVideoController(url);
+export function createNetworkVideoController(url: string, options: NetworkVideoOptions = {}): VideoPlayerController {
+  return new NativeVideoController(url, options);
 }
 
 /** The picture of a controller, letterboxed inside the given box. */

@@ -111,6 +111,18 @@ describe('web video controller', () => {
     expect(again.value.errorDescription).toBe('networkError: manifestLoadError');
   });
 
+  it('plays an address without ".m3u8" through hls.js when it is said to be HLS, and natively otherwise', async () => {
+    const url = 'https://cdn.example/live/720?token=f3a9';
+    void createNetworkVideoController(url, { contentType: 'hls' }).initialize();
+    expect((await hlsInstance(0)).source).toBe(url);
+
+    const plain = createNetworkVideoController(url);
+    void plain.initialize();
+    await hlsInstance(1);
+    expect(mockHlsInstances).toHaveLength(1);
+    expect(elementOf(plain).src).toBe(url);
+  });
+
   it('stays at the end of an ended video when asked to play, as the phones do; a seek back plays again', async () => {
     const { video, element } = await loaded();
     ended = true;

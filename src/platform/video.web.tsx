@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type Hls from 'hls.js';
 import type { ErrorData } from 'hls.js';
-import { BaseVideoController, durationFromSeconds, type BufferedRange, type VideoPlayerController } from './video_base';
+import { BaseVideoController, durationFromSeconds, type BufferedRange, type NetworkVideoOptions, type VideoPlayerController } from './video_base';
 
-export type { BufferedRange, VideoPlayerController, VideoValue } from './video_base';
+export type { BufferedRange, NetworkVideoOptions, VideoContentType, VideoPlayerController, VideoValue } from './video_base';
 
 function isHlsUrl(url: string): boolean {
   // The path alone, without query or fragment: `URL` is not the browser's everywhere this runs.
@@ -31,8 +31,8 @@ class WebVideoController extends BaseVideoController {
   private loads = 0;
   private readonly handlers: [keyof HTMLMediaElementEventMap, () => void][];
 
-  constructor(url: string) {
-    super(url);
+  constructor(url: string, options: NetworkVideoOptions) {
+    super(url, options);
     const video = document.createElement('video');
     video.playsInline = true;
     video.preload = 'none';
@@ -71,7 +71,7 @@ class WebVideoController extends BaseVideoController {
     const video = this.element;
     video.preload = 'auto';
     const load = ++this.loads;
-    if (!isHlsUrl(this.url)) {
+    if (this.contentType !== 'hls' && !isHlsUrl(this.url)) {
       this.loadNatively();
       return;
     }
@@ -149,8 +149,8 @@ function bufferedRanges(video: HTMLVideoElement): BufferedRange[] {
   return ranges;
 }
 
-export function createNetworkVideoController(url: string): VideoPlayerController {
-  return new WebVideoController(url);
+export function createNetworkVideoController(url: string, options: NetworkVideoOptions = {}): VideoPlayerController {
+  return new WebVideoController(url, options);
 }
 
 /** The picture of a controller: its `<video>` element, moved into this box while it is shown. */

@@ -27,6 +27,17 @@ export const uninitializedValue: VideoValue = Object.freeze({
   errorDescription: null,
 });
 
+/**
+ * What a stream is, when its address does not say so: 'hls' for an HLS
+ * playlist whose URL need not end in ".m3u8"; 'auto' leaves it to the
+ * player, which guesses from the address.
+ */
+export type VideoContentType = 'auto' | 'hls';
+
+export interface NetworkVideoOptions {
+  contentType?: VideoContentType;
+}
+
 /** A network video playback controller: what the player package drives. */
 export interface VideoPlayerController {
   readonly url: string;
@@ -65,8 +76,11 @@ export abstract class BaseVideoController implements VideoPlayerController {
   protected disposed = false;
   value: VideoValue = uninitializedValue;
   protected abstract readonly media: MediaElement;
+  protected readonly contentType: VideoContentType;
 
-  constructor(readonly url: string) {}
+  constructor(readonly url: string, { contentType = 'auto' }: NetworkVideoOptions = {}) {
+    this.contentType = contentType;
+  }
 
   addListener(listener: () => void): void {
     if (!this.disposed) this.listeners.add(listener);

@@ -33,7 +33,8 @@ describe('YoutubePlayerHost', () => {
     expect(screen.queryByTestId('youtube-player')).toBeNull();
     act(() => openYoutubePlayer('https://youtu.be/dQw4w9WgXcQ', 'secret-key'));
     const player = screen.getByTestId('youtube-iframe');
-    expect(player.props).toMatchObject({ accessibilityLabel: 'dQw4w9WgXcQ', accessibilityState: { selected: true } });
+    // Playing at once: Android web views need the forced autoplay as well.
+    expect(player.props).toMatchObject({ accessibilityLabel: 'dQw4w9WgXcQ', accessibilityState: { selected: true }, forceAndroidAutoplay: true });
     fireEvent.press(screen.getByLabelText('Cerrar'));
     expect(screen.queryByTestId('youtube-player')).toBeNull();
   });

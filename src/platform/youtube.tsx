@@ -22,6 +22,8 @@ export function YoutubePlayerHost() {
           key={request.key}
           videoId={request.videoId}
           play
+          // Some Android web views refuse to start the iframe player without a user gesture otherwise.
+          forceAndroidAutoplay
           width={width}
           height={Math.min(height, (width * 9) / 16)}
         />

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { lastVideoPlayer, resetVideoPlayers, sourceUri } from '../../platform/video_testing';
+import { lastVideoPlayer, resetVideoPlayers } from '../../platform/video_testing';
 import { ConnectionTest, testStreamUrl } from './connection';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -38,7 +38,7 @@ it('starts the live test stream by itself under "Movana Version 2" and stops it 
   expect(screen.getByText('En vivo')).toBeTruthy();
   expect(screen.getByLabelText('Abrir menú')).toBeTruthy();
   const player = lastVideoPlayer();
-  expect(sourceUri(player)).toBe(testStreamUrl());
+  expect(player.source).toEqual({ uri: testStreamUrl(), contentType: 'hls' });
   await act(async () => {
     player.finishLoading(0, true);
     for (let i = 0; i < 10; i += 1) await Promise.resolve();

@@ -31,7 +31,7 @@ export class StateConnectionTest extends ScreenState {
   movanaController: MovanaController | null = null;
 
   initState(): void {
-    const video = createNetworkVideoController(testStreamUrl());
+    const video = createNetworkVideoController(testStreamUrl(), { contentType: 'hls' });
     this.videoController = video;
     this.movanaController = new MovanaController({
       videoPlayerController: video,

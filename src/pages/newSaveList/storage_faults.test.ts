@@ -1,11 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { globals } from '../../data/globals';
-import { Preferences } from '../../platform/preferences';
+import { MAX_VALUE_BYTES, Preferences } from '../../platform/preferences';
 import { _NoteShow } from '../favorite_list/show_card';
 import { encodeFavorite, favoriteIds } from '../favorite_list/favorite_store';
 import { StateIndexNewOffline, type IndexNewOfflineProps } from './showOffline';
 import { StateIndexNoteSaveList } from './index';
 import { readSavedLists, SAVE_FAILED } from './saved_store';
+
+// AsyncStorage's own JavaScript over its Android module, with the module's size limits.
+jest.mock('@react-native-async-storage/async-storage/src/RCTAsyncStorage', () => ({
+  __esModule: true,
+  default: require('../../platform/android_storage_testing').androidStorage,
+}));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/src/AsyncStorage.native'),
+);
 
 /**
  * Storage faults that once lost saved articles and favourites: a full store,
@@ -26,6 +35,11 @@ const note = (id: number) => ({ id, img: '', title: `Nota ${id}`, body: `<p>${id
 /** The raw storage texts as this app's preferences keep them (each value as JSON). */
 const asText = (value: unknown) => JSON.stringify(value);
 const savedArticles = (ids: string[]) => ({ listID: asText(asText(ids)), listData: asText(asText(ids.map(record))) });
+/** "listData" with the records of the ids, the first one's body long enough for the stored text to take `bytes`. */
+function listDataOf(bytes: number, ids: string[]): string {
+  const text = (length: number) => asText(asText(ids.map((id, i) => (i === 0 ? { ...record(id), body: 'x'.repeat(length) } : record(id)))));
+  return text(bytes - Buffer.byteLength(text(0)));
+}
 const favorites = (ids: number[]) => ({ list: asText(ids.map(String)), listdata: asText(ids.map((id) => encodeFavorite(note(id)))) });
 
 type Storage = Record<string, string>;
@@ -127,6 +141,21 @@ const cases: [string, Case][] = [
     message: null,
     articles: [], favoriteIds: ['7001', '7002'],
     kept: { 'listdata.unreadable': '["{\\"id\\":' },
+  }],
+  ['"listData" too large for Android\'s cursor window', {
+    stored: { listID: asText(asText(['101', '102'])), listData: listDataOf(2.2 * 1024 * 1024, ['101', '102']), ...favorites([7001]) },
+    save: { article: '103', favorite: 7002 },
+    message: null,
+    // Every other key is read; the records that could not be read leave their ids saved without them.
+    articles: ['101', '102', '103'], favoriteIds: ['7001', '7002'],
+    kept: { 'listData.unreadable': '' },
+    unavailable: ['101', '102'],
+  }],
+  ['a save that would take "listData" past the size one value may have', {
+    stored: { listID: asText(asText(['101'])), listData: listDataOf(MAX_VALUE_BYTES - 50, ['101']) },
+    save: { article: '102' },
+    message: SAVE_FAILED,
+    articles: ['101'], favoriteIds: [],
   }],
   ['a store that cannot be read', {
     stored: {},

@@ -205,6 +205,22 @@ describe('VOD page', () => {
   });
 });
 
+describe('the source handed to expo-video', () => {
+  // The platform's addresses need not end in ".m3u8" (a signed address, a path without extension).
+  const bare = (url: string) => `${url.replace('.m3u8', '')}?token=f3a9`;
+  it.each<[string, VideoPlayerMovilProps, string, string]>([
+    ['VOD', { ...vod, url: bare(SD), qualities: [new Videos(bare(HD), 'v-hd', 1080, 1920, 'hd'), new Videos(bare(SD), 'v-sd', 480, 854, 'sd')] }, 'HD (1080)', bare(HD)],
+    ['live', { ...live, url: bare(LIVE_720), qualities: [new LiveStreamTelvora(bare(LIVE_720), 'l-720', 'hls', '720'), new LiveStreamTelvora(bare(LIVE_480), 'l-480', 'sd', '480')] }, 'SD (480)', bare(LIVE_480)],
+  ])('%s: an HLS playlist, at the start and after a quality change', async (_kind, props, row, other) => {
+    await open(props);
+    expect(lastVideoPlayer().source).toEqual({ uri: props.url, contentType: 'hls' });
+    await load(props.isLive ? 0 : 600, 10, props.isLive);
+    fireEvent.press(screen.getByLabelText('Calidad'));
+    await pick(row);
+    expect(lastVideoPlayer().source).toEqual({ uri: other, contentType: 'hls' });
+  });
+});
+
 describe('StateVideoPlayerMovil rules', () => {
   /** A mounted state, as its page holds it, without the view. */
   async function mounted(props: VideoPlayerMovilProps): Promise<StateVideoPlayerMovil> {

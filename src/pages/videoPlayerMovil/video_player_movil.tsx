@@ -73,7 +73,8 @@ export class StateVideoPlayerMovil extends ScreenState {
   /** Steps 1 to 3 of building the player and `_initialize`; `currentId` is the caller's. */
   private _buildPlayer(url: string | null, qualityType: string | null, startAt: number | null): void {
     const widget = this.widget;
-    const video = createNetworkVideoController(url ?? '');
+    // Live renditions and VOD renditions are HLS playlists, whatever their addresses end in.
+    const video = createNetworkVideoController(url ?? '', { contentType: 'hls' });
     this.videoController = video;
     const gear = widget.qualities !== null || widget.isVod ? this.settingsQuality() : <View />;
     this.movanaController = new MovanaController({
