@@ -336,9 +336,12 @@ jest.mock('expo-notifications', () => {
     setAppState(state: 'active' | 'background' | 'closed') {
       fake.running = state !== 'closed';
       if (!fake.running) {
+        // The process is gone: its listeners and handler, and the tap that started it.
         received.clear();
         responses.clear();
         handler = null;
+        fake.lastResponse = null;
+        pendingResponses = [];
       }
       // A process started for a task only, without a screen, reports itself in the background.
       appState().__set(state === 'active' ? 'active' : 'background');

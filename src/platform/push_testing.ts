@@ -52,10 +52,16 @@ export async function routesOfMessage(os: Os, state: PhoneState, deliver: (phone
   const phone = fakeNotifications();
   setDeviceProfileForTesting(os);
   phone.os = os;
-  // What the entry file does, also in a process started for the task alone.
+  // Each case is a new run of the app; the entry file registers the task also in a process
+  // started for the task alone.
+  phone.setAppState('closed');
   registerPushMessageTask();
-  let app = state === 'closed' ? null : startApp(os);
-  phone.setAppState(state);
+  let app: ReturnType<typeof startApp> | null = null;
+  if (state !== 'closed') {
+    phone.setAppState('active');
+    app = startApp(os);
+    phone.setAppState(state);
+  }
   await flush();
   deliver(phone);
   await flush();
