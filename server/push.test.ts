@@ -102,17 +102,17 @@ describe('sending a push to one installation', () => {
     },
   );
 
-  it.each([
+  it.each<[Record<string, string>, string]>([
     [{}, 'http://127.0.0.1:8080'],
     [{ PORT: '9123' }, 'http://127.0.0.1:9123'],
     [{ PORT: '9123', PLATFORM_ORIGIN: 'http://plataforma.test:8443/' }, 'http://plataforma.test:8443'],
   ])('send-push reaches the platform where it listens (%j)', (env, origin) => {
-    expect(parseArgs(['note=1'], env).origin).toBe(origin);
-    expect(parseArgs(['--origin', 'http://127.0.0.1:7000', 'note=1'], env).origin).toBe('http://127.0.0.1:7000');
+    expect(parseArgs(['note=1'], env as NodeJS.ProcessEnv).origin).toBe(origin);
+    expect(parseArgs(['--origin', 'http://127.0.0.1:7000', 'note=1'], env as NodeJS.ProcessEnv).origin).toBe('http://127.0.0.1:7000');
   });
 
   it('send-push takes the installation id with or without its quotes', () => {
-    expect(parseArgs(['--installation', '"e7c1-44"', 'note=1'], {}).installationId).toBe('e7c1-44');
-    expect(parseArgs(['--installation', 'e7c1-44', 'note=1'], {}).installationId).toBe('e7c1-44');
+    expect(parseArgs(['--installation', '"e7c1-44"', 'note=1'], {} as NodeJS.ProcessEnv).installationId).toBe('e7c1-44');
+    expect(parseArgs(['--installation', 'e7c1-44', 'note=1'], {} as NodeJS.ProcessEnv).installationId).toBe('e7c1-44');
   });
 });
