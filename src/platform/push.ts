@@ -26,7 +26,7 @@ type Os = 'android' | 'ios';
  * it can be tapped (and opened) later; Android shows nothing: there the message opens its target
  * at once.
  */
-export function foregroundPresentation(os: Os): Notifications.NotificationBehavior {
+function foregroundPresentation(os: Os): Notifications.NotificationBehavior {
   const shown = os === 'ios';
   return { shouldShowBanner: shown, shouldShowList: shown, shouldPlaySound: shown, shouldSetBadge: false };
 }

@@ -11,7 +11,7 @@ export const ANDROID_CHANNEL = 'default';
 export const BACKGROUND_PUSH_TASK = 'velmora-push-message';
 
 /** The part of expo-notifications the task uses. */
-export type PresenterApi = Pick<typeof Notifications, 'scheduleNotificationAsync'>;
+type PresenterApi = Pick<typeof Notifications, 'scheduleNotificationAsync'>;
 
 interface TaskOptions {
   notifications?: PresenterApi;
