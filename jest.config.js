@@ -20,5 +20,6 @@ module.exports = {
   // Above the longest wait a test allows (waitFor's 10 s, the platform's own waits): a cold cache on a
   // loaded machine makes a slow run, not a red one.
   testTimeout: 30_000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // The contract tests need a real Parse Server: `npm run test:contract` runs them (jest.contract.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.contract\\.test\\.ts$'],
 };

@@ -229,37 +229,200 @@ jest.mock('expo-navigation-bar', () => ({
   NavigationBar: Object.assign(() => null, { setHidden: jest.fn(), setStyle: jest.fn() }),
 }));
 
-// expo-notifications: no push service under jest. A scripted stand-in (src/platform/notifications_testing.ts
-// drives it): the permission is undetermined until asked, then granted with alert, badge and sound;
-// the device token is fixed; messages and taps arrive when a test hands them to the listeners.
+// react-native's AppState: jest's own mock has no state. This one starts "active", and
+// src/platform/notifications_testing.ts moves it (a tap brings the app to the foreground).
+jest.mock('react-native/Libraries/AppState/AppState', () => {
+  type MockListener = (mockState: string) => void;
+  const listeners = new Set<MockListener>();
+  const appState = {
+    currentState: 'active',
+    isAvailable: true,
+    addEventListener(type: string, listener: MockListener) {
+      if (type === 'change') listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    __set(next: string) {
+      if (next === appState.currentState) return;
+      appState.currentState = next;
+      [...listeners].forEach((listener) => listener(next));
+    },
+    __reset() {
+      appState.currentState = 'active';
+      listeners.clear();
+    },
+  };
+  return { __esModule: true, default: appState };
+});
+
+// expo-task-manager: the JS side of the library (its task table, and how its event listener runs a
+// task), without the native module; expo-notifications' stand-in below runs the registered tasks.
+jest.mock('expo-task-manager', () => {
+  const tasks = new Map<string, (mockBody: unknown) => unknown>();
+  let eventId = 0;
+  return {
+    __esModule: true,
+    defineTask(taskName: string, executor: (mockBody: unknown) => unknown) {
+      if (!taskName || typeof taskName !== 'string') return console.warn("TaskManager.defineTask: 'taskName' argument must be a non-empty string.");
+      if (typeof executor !== 'function') return console.warn("TaskManager.defineTask: 'task' argument must be a function.");
+      tasks.set(taskName, executor);
+    },
+    isTaskDefined: (taskName: string) => tasks.has(taskName),
+    async __execute(taskName: string, data: unknown) {
+      const executor = tasks.get(taskName);
+      if (!executor) return console.warn(`TaskManager: Execution of "${taskName}" was requested but looks like it is not defined.`);
+      try {
+        await executor({ data, error: null, executionInfo: { eventId: String((eventId += 1)), taskName } });
+      } catch (error) {
+        console.error(`TaskManager: Task "${taskName}" failed:`, error);
+      }
+    },
+    __reset: () => tasks.clear(),
+  };
+});
+
+// expo-notifications: no push service under jest. A stand-in that delivers as the library's native
+// side does (FirebaseMessagingDelegate, ExpoHandlingDelegate, NotificationSerializer on Android; the
+// notification center on iOS), driven through src/platform/notifications_testing.ts:
+// - a message in the foreground goes to the handler (which decides whether it shows) and to the
+//   received listeners; in the background or with the app closed only one with a title or text
+//   shows (on Android: never a data-only FCM message; on iOS: one with an alert);
+// - on Android every FCM message, in every state, also runs the registered notification tasks
+//   with the serialized FCM message;
+// - a tap on a shown notification brings the app to the foreground and reaches the response
+//   listeners; one that starts a closed app is the last response, also handed to the first
+//   response listener.
+// The permission is undetermined until asked, then the user's answer (at once, or when the test
+// gives it); the device token is fixed.
 jest.mock('expo-notifications', () => {
   type MockListener = (mockEvent: unknown) => void;
+  type MockMap = Record<string, unknown>;
+  interface MockNotification {
+    date: number;
+    request: { identifier: string; content: MockMap; trigger: MockMap | null };
+  }
+  const appState = () => (jest.requireMock('react-native/Libraries/AppState/AppState') as { default: { currentState: string; __set: (mockState: string) => void } }).default;
+  const taskManager = () => jest.requireMock('expo-task-manager') as { __execute: (mockName: string, mockData: unknown) => Promise<void> };
   const received = new Set<MockListener>();
   const responses = new Set<MockListener>();
   const iosAllowed = (allowed: boolean) => ({ status: allowed ? 2 : 1, allowsAlert: allowed, allowsBadge: allowed, allowsSound: allowed });
+  let handler: { handleNotification: (mockNotification: unknown) => Promise<MockMap> } | null = null;
+  let pendingResponses: unknown[] = [];
+  let answerNow: (() => void) | null = null;
+  let nextId = 1;
+  const later = (run: () => void) => setTimeout(run, 0);
+  const content = (fields: MockMap): MockMap => ({ title: null, subtitle: null, body: null, data: {}, categoryIdentifier: null, sound: null, ...fields });
   const fake = {
+    os: 'android' as 'android' | 'ios',
+    /** "closed": the app does not run; a message then reaches only the tasks, a tap starts it. */
+    running: true,
     permission: 'undetermined' as 'undetermined' | 'granted' | 'denied',
     /** What the user answers when asked. */
     answer: 'granted' as 'granted' | 'denied',
+    /** The user answers the prompt only when the test calls answerPrompt(). */
+    holdAnswer: false,
     permissionRequests: 0,
     /** Ids of the Android channels the app created, in order. */
     channels: [] as string[],
     token: { type: 'android', data: 'fcm-token-de-prueba' } as { type: string; data: string },
     lastResponse: null as unknown,
-    receive: (notification: unknown) => [...received].forEach((listener) => listener(notification)),
-    respond: (response: unknown) => [...responses].forEach((listener) => listener(response)),
+    /** Task names registered with registerTaskAsync, kept across starts as the native side keeps them. */
+    tasks: new Set<string>(),
+    /** What the notification tray shows, oldest first. */
+    presented: [] as MockNotification[],
+    answerPrompt() {
+      answerNow?.();
+      answerNow = null;
+    },
+    setAppState(state: 'active' | 'background' | 'closed') {
+      fake.running = state !== 'closed';
+      if (!fake.running) {
+        // The process is gone: its listeners and handler, and the tap that started it.
+        received.clear();
+        responses.clear();
+        handler = null;
+        fake.lastResponse = null;
+        pendingResponses = [];
+      }
+      // A process started for a task only, without a screen, reports itself in the background.
+      appState().__set(state === 'active' ? 'active' : 'background');
+    },
+    /** An FCM message as the device receives it; the app side sees it as expo-notifications maps it. */
+    deliverFcm(message: { data: Record<string, string>; notification?: { title?: string; body?: string } | null }) {
+      const { data, notification = null } = message;
+      const remoteMessage = {
+        collapseKey: null, data: { dataString: data.body ?? null, ...data }, from: '1234567890', messageId: `fcm-${nextId++}`,
+        messageType: null, notification, originalPriority: 1, priority: 1, sentTime: Date.now(), to: null, ttl: 0,
+      };
+      let body: unknown = null;
+      try {
+        body = data.body === undefined ? null : JSON.parse(data.body);
+      } catch {
+        body = null;
+      }
+      const shown = typeof body === 'object' && body !== null;
+      deliver({
+        date: remoteMessage.sentTime,
+        request: {
+          identifier: data.tag ?? remoteMessage.messageId,
+          content: content({ title: notification?.title ?? data.title ?? null, body: notification?.body ?? data.message ?? null, data: shown ? body : { ...data } }),
+          trigger: { type: 'push', remoteMessage },
+        },
+      });
+      for (const task of fake.tasks) void taskManager().__execute(task, remoteMessage);
+    },
+    /** An APNs payload as the device receives it. */
+    deliverApns(payload: MockMap) {
+      const { aps, ...rest } = payload as { aps?: { alert?: unknown } };
+      const alert = aps?.alert;
+      const fields = typeof alert === 'string' ? { body: alert } : (alert as { title?: string; body?: string } | undefined) ?? {};
+      deliver({
+        date: Date.now(),
+        request: { identifier: `apns-${nextId++}`, content: content({ title: fields.title ?? null, body: fields.body ?? null, data: rest }), trigger: { type: 'push', payload } },
+      });
+    },
+    /** The user taps a shown notification. */
+    tap(notification: MockNotification) {
+      fake.presented = fake.presented.filter((shown) => shown !== notification);
+      const response = { notification, actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' };
+      if (!fake.running) {
+        fake.lastResponse = response;
+        pendingResponses.push(response);
+        fake.running = true;
+        appState().__set('active');
+        return;
+      }
+      appState().__set('active');
+      later(() => [...responses].forEach((listener) => listener(response)));
+    },
     listenerCount: () => received.size + responses.size,
     reset() {
-      fake.permission = 'undetermined';
-      fake.answer = 'granted';
-      fake.permissionRequests = 0;
-      fake.channels = [];
-      fake.token = { type: 'android', data: 'fcm-token-de-prueba' };
-      fake.lastResponse = null;
+      Object.assign(fake, {
+        os: 'android', running: true, permission: 'undetermined', answer: 'granted', holdAnswer: false, permissionRequests: 0,
+        channels: [], token: { type: 'android', data: 'fcm-token-de-prueba' }, lastResponse: null, tasks: new Set(), presented: [],
+      });
       received.clear();
       responses.clear();
+      handler = null;
+      pendingResponses = [];
+      answerNow = null;
+      (appState() as unknown as { __reset: () => void }).__reset();
     },
   };
+  function deliver(notification: MockNotification) {
+    const { title, body } = notification.request.content;
+    if (fake.running && appState().currentState === 'active') {
+      const handling = handler;
+      later(() => {
+        // Without a handler the library shows nothing.
+        void (handling ? handling.handleNotification(notification) : Promise.resolve({} as MockMap)).then((behavior) => {
+          if (behavior.shouldShowBanner || behavior.shouldShowList) fake.presented.push(notification);
+        });
+        [...received].forEach((listener) => listener(notification));
+      });
+    } else if ((typeof title === 'string' && title !== '') || (typeof body === 'string' && body !== '')) {
+      fake.presented.push(notification);
+    }
+  }
   const status = () => ({
     status: fake.permission,
     granted: fake.permission === 'granted',
@@ -267,8 +430,10 @@ jest.mock('expo-notifications', () => {
     expires: 'never',
     ios: fake.permission === 'undetermined' ? { status: 0, allowsAlert: null, allowsBadge: null, allowsSound: null } : iosAllowed(fake.permission === 'granted'),
   });
-  const listen = (set: Set<MockListener>) => (listener: MockListener) => {
+  const listen = (set: Set<MockListener>, pending: () => unknown[]) => (listener: MockListener) => {
     set.add(listener);
+    const waiting = pending();
+    if (waiting.length > 0) later(() => waiting.splice(0).forEach((event) => listener(event)));
     return { remove: () => set.delete(listener) };
   };
   return {
@@ -278,13 +443,32 @@ jest.mock('expo-notifications', () => {
     getPermissionsAsync: async () => status(),
     requestPermissionsAsync: async () => {
       fake.permissionRequests += 1;
+      if (fake.holdAnswer && fake.permission === 'undetermined') await new Promise<void>((resolve) => (answerNow = resolve));
       if (fake.permission === 'undetermined') fake.permission = fake.answer;
       return status();
     },
     getDevicePushTokenAsync: async () => ({ ...fake.token }),
-    addNotificationReceivedListener: listen(received),
-    addNotificationResponseReceivedListener: listen(responses),
+    setNotificationHandler: (next: typeof handler) => void (handler = next),
+    addNotificationReceivedListener: listen(received, () => []),
+    addNotificationResponseReceivedListener: listen(responses, () => pendingResponses),
     getLastNotificationResponseAsync: async () => fake.lastResponse,
+    registerTaskAsync: async (taskName: string) => {
+      fake.tasks.add(taskName);
+      return null;
+    },
+    scheduleNotificationAsync: async ({ content: input, trigger }: { content: MockMap; trigger: MockMap | null }) => {
+      const identifier = `local-${nextId++}`;
+      const channelId = trigger && typeof trigger.channelId === 'string' ? trigger.channelId : undefined;
+      deliver({
+        date: Date.now(),
+        request: {
+          identifier,
+          content: content({ title: input.title ?? null, body: input.body ?? null, data: input.data ?? {} }),
+          trigger: fake.os === 'android' && channelId !== undefined ? { type: 'channel', channelId } : null,
+        },
+      });
+      return identifier;
+    },
     AndroidImportance: { DEFAULT: 5 },
     setNotificationChannelAsync: async (id: string, channel: { name: string }) => {
       fake.channels.push(id);

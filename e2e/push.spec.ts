@@ -33,11 +33,13 @@ test.describe('push installation', () => {
     expect(await sendTo(platform, { message: { note: '136' }, installationId: record.installationId })).toEqual({ status: 200, body: { delivered: 1 } });
     await expect(page.getByTestId('article-page-0')).toBeVisible();
 
-    // The next start updates the same record.
+    // The next start updates the same record, in Parse's browser form: a text/plain POST that
+    // carries the keys and "_method" in its body, so that no preflight is needed.
     platform.clearRequests();
     await page.reload();
-    await expect.poll(() => platform.requests().filter((request) => request.path.startsWith('/parse/')).map((request) => `${request.method} ${request.path}`))
-      .toEqual([`PUT /parse/installations/${record.objectId}`]);
+    const parseRequests = () => platform.requests().filter((request) => request.path.startsWith('/parse/'));
+    await expect.poll(() => parseRequests().map((request) => `${request.method} ${request.path}`)).toEqual([`POST /parse/installations/${record.objectId}`]);
+    expect(parseRequests().map(({ headers }) => [headers['content-type'], headers['x-parse-client-key'], headers['x-parse-application-id']])).toEqual([['text/plain', undefined, undefined]]);
     expect(platform.installations().filter((installation) => installation.installationId === record.installationId)).toHaveLength(1);
   });
 

@@ -8,8 +8,12 @@
  *   npx tsx server/send-push.ts --installation 0f6c…-… note=136
  *   npx tsx server/send-push.ts --origin http://127.0.0.1:8080 '{"episodeId":"34","serieId":"12","seasonId":"5"}'
  *
- * The origin defaults to PLATFORM_ORIGIN or http://127.0.0.1:8080.
+ * The origin is `--origin`, else PLATFORM_ORIGIN, else the platform's own default address:
+ * http://127.0.0.1 on PORT (8080 when unset), as `npm run platform` listens. The installation id
+ * may be pasted with the quotes the browser's stored JSON text has.
  */
+import { plainInstallationId } from './push';
+
 interface Options {
   origin: string;
   method?: string;
@@ -18,7 +22,7 @@ interface Options {
 }
 
 export function parseArgs(args: string[], env: NodeJS.ProcessEnv = process.env): Options {
-  let origin = env.PLATFORM_ORIGIN ?? 'http://127.0.0.1:8080';
+  let origin = env.PLATFORM_ORIGIN || `http://127.0.0.1:${env.PORT || 8080}`;
   let method: string | undefined;
   let installationId: string | undefined;
   const message: Record<string, unknown> = {};
@@ -29,7 +33,7 @@ export function parseArgs(args: string[], env: NodeJS.ProcessEnv = process.env):
       if (value === undefined) throw new Error(`${arg} needs a value`);
       if (arg === '--origin') origin = value;
       else if (arg === '--method') method = value;
-      else installationId = value;
+      else installationId = plainInstallationId(value);
       i += 1;
     } else if (arg.startsWith('{')) {
       const parsed: unknown = JSON.parse(arg);

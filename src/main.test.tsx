@@ -31,6 +31,7 @@ jest.mock('./sorvane/sorvane', () => {
   return { ...actual, Sorvane };
 });
 jest.mock('./platform/push', () => ({
+  notificationPromptAnswered: async () => {},
   createPushChannel: (name: string) => ({
     name,
     invokeMethod: async (method: string, args?: unknown) => {

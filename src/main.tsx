@@ -23,6 +23,8 @@ import { isIOS } from './platform/device';
 import { onConnectionRestored } from './platform/connectivity';
 import { initializeMobileAds } from './platform/admob';
 import { getAdvertisingId, requestTrackingPermission } from './platform/tracking';
+import { whenAppActive } from './platform/app_state';
+import { notificationPromptAnswered } from './platform/push';
 import { YoutubePlayerHost } from './platform/youtube';
 import { setPortraitOrientation } from './libraries';
 import { ScreenState, useScreenState } from './screen_state';
@@ -210,6 +212,9 @@ export class MyAppState extends ScreenState {
   }
 
   async trackingTransparencyIOS(): Promise<void> {
+    // Apple shows the prompt only to an active app, and not over the notification prompt that
+    // the push set-up may show at the same time: until both hold, a request is answered unseen.
+    await Promise.all([whenAppActive(), notificationPromptAnswered()]);
     try {
       await requestTrackingPermission();
     } catch (error) {

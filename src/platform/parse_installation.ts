@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import { Preferences } from './preferences';
+import { parseRequestInit } from './parse_request';
 
 /** What "initParse" hands the native side. */
 export interface ParseSettings {
@@ -84,15 +85,7 @@ class RegistrationError extends Error {
 }
 
 async function send(method: 'POST' | 'PUT', url: string, settings: ParseSettings, body: { deviceToken: string }): Promise<{ status: number; data: Record<string, unknown> }> {
-  const answer = await fetch(url, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      'X-Parse-Application-Id': settings.applicationId,
-      'X-Parse-Client-Key': settings.clientKey,
-    },
-    body: JSON.stringify(body),
-  });
+  const answer = await fetch(url, parseRequestInit({ method, applicationId: settings.applicationId, clientKey: settings.clientKey, body }));
   const text = await answer.text();
   if (answer.status === 404 && method === 'PUT') return { status: 404, data: {} };
   if (answer.status < 200 || answer.status > 299) throw new RegistrationError(answer.status, text, [settings.clientKey, body.deviceToken]);
@@ -109,6 +102,9 @@ async function send(method: 'POST' | 'PUT', url: string, settings: ParseSettings
  * Registers the device with the Parse server, or updates the installation a
  * previous start registered: POST to "/installations" the first time, PUT to
  * its objectId afterwards (a record the server no longer has is made again).
+ * Resolves with the objectId kept for the next start, or "" when the server
+ * merged the POST into a record it already had under this installationId: it
+ * then names no objectId, so the next start posts again and is merged again.
  * A failure rejects and stores nothing, so the next start tries again.
  */
 export function registerInstallation(settings: ParseSettings, device: PushDevice): Promise<string> {
@@ -137,10 +133,15 @@ async function register(settings: ParseSettings, device: PushDevice): Promise<st
   if (known !== null && known !== '') {
     const updated = await send('PUT', `${base}/installations/${encodeURIComponent(known)}`, settings, body);
     if (updated.status !== 404) return known;
+    // The server no longer has that record: forget it, whatever the POST below answers.
+    await prefs.remove(INSTALLATION_OBJECT_ID_KEY);
   }
   const created = await send('POST', `${base}/installations`, settings, body);
   const objectId = created.data.objectId;
-  if (typeof objectId !== 'string' || objectId === '') throw new RegistrationError(created.status, 'sin objectId');
+  if (typeof objectId !== 'string' || objectId === '') {
+    await prefs.remove(INSTALLATION_OBJECT_ID_KEY);
+    return '';
+  }
   await prefs.setString(INSTALLATION_OBJECT_ID_KEY, objectId);
   return objectId;
 }

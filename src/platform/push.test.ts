@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import { startPlatform, type Platform } from '../../server/platform';
 import { platformFetch } from '../controllers/wire_testing';
-import { Sorvane, type IosNotificationSettings, type MessageMap } from '../sorvane/sorvane';
-import { pushCallbacks, pushTargetFor } from '../sorvane/push_routing';
 import { setDeviceProfileForTesting } from './device';
-import { fakeNotifications, pushedNotification, tapOn } from './notifications_testing';
-import { INSTALLATION_ID_KEY, INSTALLATION_OBJECT_ID_KEY } from './parse_installation';
+import { fakeNotifications, parseApnsPayload, parseFcmMessage } from './notifications_testing';
+import { INSTALLATION_ID_KEY, INSTALLATION_OBJECT_ID_KEY, registerInstallation } from './parse_installation';
 import { Preferences } from './preferences';
 import { createPushChannel } from './push';
+import { presentPushMessage } from './push_task';
 import { callForEvent, createPushChannel as createWebPushChannel } from './push.web';
+import { flush, routesOfMessage, startApp, type Os, type PhoneState, type Routed } from './push_testing';
 
 const CLIENT_KEY = 'clave-cliente-9f3a71';
 let platform: Platform;
@@ -26,30 +26,18 @@ beforeEach(async () => {
   platform = await startPlatform({ port: 0, parseClientKey: CLIENT_KEY });
 });
 
-afterEach(() => platform.close());
+afterEach(async () => {
+  setDeviceProfileForTesting('android');
+  await platform.close();
+});
 
-type Os = 'android' | 'ios';
-
-/** A new start of the app: a fresh bridge over the expo-notifications side, preferences read again. */
+/** A new start of the app whose push side registers with the local platform. */
 function start(os: Os) {
-  Preferences.forgetInstance();
-  const bridge = Sorvane._(createPushChannel('sorvane', undefined, os), os);
-  const tokens: string[] = [];
-  const settings: IosNotificationSettings[] = [];
-  bridge.onTokenRefresh.listen((token) => tokens.push(token));
-  bridge.onIosSettingsRegistered.listen((report) => settings.push(report));
-  const routed: { role: string; route: string | null }[] = [];
-  const recording = (role: 'onLaunch' | 'onMessage' | 'onResume') => async (message: MessageMap) => {
-    // The Part's callbacks decide what opens; record the route instead of navigating.
-    await pushCallbacks(os === 'ios', (payload) => routed.push({ role, route: pushTargetFor(payload)?.route ?? null }))[role](message);
-  };
-  bridge.configure({ onLaunch: recording('onLaunch'), onMessage: recording('onMessage'), onResume: recording('onResume') });
+  const app = startApp(os);
   const initParse = (clientKey = CLIENT_KEY) =>
-    bridge.autoInitParse({ serverUrl: `${platform.origin}/parse/`, applicationId: 'velmora', clientKey });
-  return { bridge, tokens, settings, routed, initParse };
+    app.bridge.autoInitParse({ serverUrl: `${platform.origin}/parse/`, applicationId: 'velmora', clientKey });
+  return { ...app, initParse };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function stored(key: string): Promise<string | null> {
   return (await Preferences.getInstance()).getString(key);
@@ -127,9 +115,10 @@ describe('native push side: installation', () => {
     expect(fakeNotifications().permissionRequests).toBe(1);
   });
 
-  it('a repeated start updates the installation instead of making another; one the server lost is made again', async () => {
+  it('a repeated start updates the installation; a record the server lost is posted again, and the merged answer stores nothing', async () => {
     await start('android').initParse();
     const [first] = platform.installations();
+    expect(await stored(INSTALLATION_OBJECT_ID_KEY)).toBe(first.objectId);
     fakeNotifications().token = { type: 'android', data: 'fcm-token-nuevo' };
     platform.clearRequests();
     await start('android').initParse();
@@ -137,12 +126,21 @@ describe('native push side: installation', () => {
     expect(platform.requests().map((request) => `${request.method} ${request.path}`)).toEqual([`PUT /parse/installations/${first.objectId}`]);
     expect(platform.installations()).toEqual([expect.objectContaining({ objectId: first.objectId, installationId: first.installationId, deviceToken: 'fcm-token-nuevo' })]);
 
+    // A stored objectId the server does not know: 404, then a POST that the server merges into
+    // the record it has under this installationId, answered without an objectId.
     await (await Preferences.getInstance()).setString(INSTALLATION_OBJECT_ID_KEY, 'desconocido');
-    await start('android').initParse();
-    const kept = await stored(INSTALLATION_OBJECT_ID_KEY);
-    // The installationId is the same, so the server updates its record rather than making a second one.
-    expect(kept).toBe(first.objectId);
+    platform.clearRequests();
+    const settings = { serverUrl: `${platform.origin}/parse`, applicationId: 'velmora', clientKey: CLIENT_KEY };
+    await expect(registerInstallation(settings, { deviceType: 'android', pushType: 'gcm', deviceToken: 'fcm-token-nuevo' })).resolves.toBe('');
+    expect(platform.requests().map((request) => `${request.method} ${request.path}`)).toEqual(['PUT /parse/installations/desconocido', 'POST /parse/installations']);
+    expect(await stored(INSTALLATION_OBJECT_ID_KEY)).toBeNull();
     expect(platform.installations()).toHaveLength(1);
+
+    // With nothing stored the next start posts again, and is merged again.
+    platform.clearRequests();
+    await start('android').initParse();
+    expect(platform.requests().map((request) => `${request.method} ${request.path}`)).toEqual(['POST /parse/installations']);
+    expect(platform.installations()).toEqual([expect.objectContaining({ objectId: first.objectId })]);
   });
 
   it('a refused registration fails "initParse" without the key in its text, stores nothing and is tried again at the next start', async () => {
@@ -186,73 +184,148 @@ describe('native push side: installation', () => {
 });
 
 describe('native push side: messages', () => {
-  // Android hands the FCM data map on (its "data" is the target's JSON text); iOS the APNs payload.
-  const payloads: Record<Os, (target: Record<string, string>) => Record<string, unknown>> = {
-    android: (target) => ({ data: JSON.stringify(target), push_id: 'p1', time: '2026-12-26T10:00:00Z' }),
-    ios: (target) => ({ aps: { alert: 'Nueva nota' }, ...target }),
+  const targets: [Record<string, string>, string][] = [
+    [{ note: '123' }, '/note/123/notification'],
+    [{ serieId: '12', seasonId: '5' }, '/serie/12/season/5/notification'],
+    [{ serieId: '12', seasonId: '5', episodeId: '34' }, '/show_episode/12/5/34'],
+  ];
+  const deliveries: Record<Os, (keys: Record<string, string>) => Parameters<typeof routesOfMessage>[2]> = {
+    android: (keys) => (phone) => phone.deliverFcm(parseFcmMessage({ alert: 'Nueva nota', ...keys })),
+    ios: (keys) => (phone) => phone.deliverApns(parseApnsPayload({ alert: 'Nueva nota', ...keys })),
   };
+  // Android opens every message: at once in the foreground, else from the notification the task
+  // shows. iOS shows the foreground message too, and opens it when it is tapped.
+  const roles: Record<Os, Record<PhoneState, Routed['role']>> = {
+    android: { active: 'onMessage', background: 'onResume', closed: 'onLaunch' },
+    ios: { active: 'onResume', background: 'onResume', closed: 'onLaunch' },
+  };
+  const cases = (['android', 'ios'] as const).flatMap((os) =>
+    (['active', 'background', 'closed'] as const).flatMap((state) => targets.map(([keys, route]) => [os, state, keys, route] as const)),
+  );
 
-  it.each<[Os, { role: string; route: string | null }[]]>([
-    ['android', [
-      { role: 'onLaunch', route: '/note/123/notification' },
-      { role: 'onMessage', route: '/serie/12/season/5/notification' },
-      { role: 'onResume', route: '/show_episode/12/5/34' },
-    ]],
-    // iOS opens nothing for a message while the app runs.
-    ['ios', [
-      { role: 'onLaunch', route: '/note/123/notification' },
-      { role: 'onResume', route: '/show_episode/12/5/34' },
-    ]],
-  ])('%s: launch (once), running and resume messages reach the bridge in the shape its routing reads', async (os, expected) => {
-    const launch = pushedNotification(os, payloads[os]({ note: '123' }));
-    fakeNotifications().lastResponse = tapOn(launch);
-    const app = start(os);
+  it.each(cases)('%s, app %s: a Parse message naming %j opens %s', async (os, state, keys, route) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      expect(await routesOfMessage(os, state, deliveries[os](keys))).toEqual([{ role: roles[os][state], route }]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it.each<[Os, PhoneState, number]>([
+    ['android', 'active', 0],
+    ['android', 'background', 1],
+    ['android', 'closed', 1],
+    ['ios', 'active', 1],
+  ])('%s, app %s: the tray shows %d notification(s) for a message', async (os, state, shown) => {
+    const phone = fakeNotifications();
+    // Closed, the app's listeners are gone; the entry file's task stays registered.
+    startApp(os);
+    phone.setAppState(state);
+    if (os === 'android') phone.deliverFcm(parseFcmMessage({ alert: 'Nueva nota', note: '1' }));
+    else phone.deliverApns(parseApnsPayload({ alert: 'Nueva nota', note: '1' }));
     await flush();
-    fakeNotifications().receive(pushedNotification(os, payloads[os]({ serieId: '12', seasonId: '5' })));
-    fakeNotifications().respond(tapOn(pushedNotification(os, payloads[os]({ serieId: '12', seasonId: '5', episodeId: '34' }))));
-    // The tap that started the app may be reported again to the listener: it stays the launch message.
-    fakeNotifications().respond(tapOn(launch));
+    expect(phone.presented).toHaveLength(shown);
+  });
+
+  it('Android: the notification the task shows has the message\'s title (else the app\'s name) and alert, and its FCM data unchanged', async () => {
+    const phone = fakeNotifications();
+    startApp('android');
+    phone.setAppState('background');
+    const withTitle = parseFcmMessage({ title: 'Última hora', alert: 'Nueva nota', note: '7' });
+    const without = parseFcmMessage({ alert: 'Otra nota', note: '8' });
+    phone.deliverFcm(withTitle);
+    phone.deliverFcm(without);
     await flush();
-    expect(app.routed).toEqual(expected);
+    expect(phone.presented.map(({ request }) => [request.content.title, request.content.body, request.content.data, request.trigger])).toEqual([
+      ['Última hora', 'Nueva nota', withTitle.data, { type: 'channel', channelId: 'default' }],
+      ['Velmora', 'Otra nota', without.data, { type: 'channel', channelId: 'default' }],
+    ]);
+  });
+
+  it.each([
+    ['without "data"', { push_id: 'p1', time: '2026-12-26T10:00:00Z' }],
+    ['whose "data" is not JSON', { push_id: 'p1', data: 'nota 55 secreta' }],
+    ['whose "data" is a JSON array', { push_id: 'p1', data: '["nota 55 secreta"]' }],
+  ])('Android, app in the background: a message %s is not shown, and one line says so without its content', async (_case, data) => {
+    const lines: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    try {
+      const phone = fakeNotifications();
+      startApp('android');
+      phone.setAppState('background');
+      phone.deliverFcm({ data });
+      await flush();
+      expect(phone.presented).toEqual([]);
+      expect(lines).toEqual(['sorvane: mensaje push sin objeto JSON en "data": no se muestra']);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('the task ignores a notification action tap, and any message while the app is active', async () => {
+    const scheduled: unknown[] = [];
+    const notifications = { scheduleNotificationAsync: async (request: unknown) => String(scheduled.push(request)) };
+    const message = { data: parseFcmMessage({ alert: 'Nueva nota', note: '9' }).data, notification: null };
+    await presentPushMessage({ actionIdentifier: 'responder', notification: {} }, { notifications, appState: () => 'background' });
+    await presentPushMessage(message, { notifications, appState: () => 'active' });
+    expect(scheduled).toEqual([]);
+    await presentPushMessage(message, { notifications, appState: () => 'background', appName: 'Velmora' });
+    expect(scheduled).toHaveLength(1);
+  });
+
+  it('iOS, app active: the message only prints, its banner opens the target when tapped, also later in the background', async () => {
+    const lines: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    try {
+      const phone = fakeNotifications();
+      const app = startApp('ios');
+      phone.deliverApns(parseApnsPayload({ alert: 'Nueva nota', note: '42' }));
+      await flush();
+      expect(app.routed).toEqual([]);
+      expect(lines).toContain('no funciona como deberia la push notification');
+      phone.setAppState('background');
+      phone.tap(phone.presented[0]);
+      await flush();
+      expect(app.routed).toEqual([{ role: 'onResume', route: '/note/42/notification' }]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('the launch message is delivered once, also when the tap that started the app reaches the listener too', async () => {
+    const phone = fakeNotifications();
+    startApp('android');
+    phone.setAppState('closed');
+    phone.deliverFcm(parseFcmMessage({ alert: 'Nueva nota', note: '123' }));
+    await flush();
+    phone.tap(phone.presented[0]);
+    const app = startApp('android');
+    await flush();
+    expect(app.routed).toEqual([{ role: 'onLaunch', route: '/note/123/notification' }]);
 
     // A second "configure" neither delivers the launch message again nor doubles the listeners.
-    const listeners = fakeNotifications().listenerCount();
-    app.bridge.configure({ onLaunch: async () => void app.routed.push({ role: 'again', route: null }), onMessage: async () => {}, onResume: async () => {} });
+    const listeners = phone.listenerCount();
+    app.bridge.configure({ onLaunch: async () => void app.routed.push({ role: 'onLaunch', route: 'again' }), onMessage: async () => {}, onResume: async () => {} });
     await flush();
-    expect(app.routed).toEqual(expected);
-    expect(fakeNotifications().listenerCount()).toBe(listeners);
+    expect(app.routed).toHaveLength(1);
+    expect(phone.listenerCount()).toBe(listeners);
   });
 
   it('a message the callback cannot take ends in the console, and later ones still arrive', async () => {
     const lines: string[] = [];
     const log = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
     try {
-      const app = start('android');
+      const app = startApp('android');
       await flush();
-      fakeNotifications().receive(pushedNotification('android', { alert: 'sin data' }));
-      fakeNotifications().receive(pushedNotification('android', payloads.android({ note: '9' })));
+      fakeNotifications().deliverFcm({ data: { alert: 'sin data' } });
+      fakeNotifications().deliverFcm(parseFcmMessage({ note: '9' }));
       await flush();
       expect(lines).toContainEqual(expect.stringContaining('sorvane: onMessage fallo: TypeError: el mensaje no trae texto en "data"'));
       expect(app.routed).toEqual([{ role: 'onMessage', route: '/note/9/notification' }]);
     } finally {
       log.mockRestore();
     }
-  });
-
-  it('a message that arrives in the background waits for the user to open it', async () => {
-    let appState = 'background';
-    const routed: string[] = [];
-    const bridge = Sorvane._(createPushChannel('sorvane', undefined, 'android', () => appState), 'android');
-    bridge.configure(pushCallbacks(false, (payload) => routed.push(pushTargetFor(payload)!.route)));
-    await flush();
-    const message = pushedNotification('android', payloads.android({ note: '5' }));
-    fakeNotifications().receive(message);
-    await flush();
-    expect(routed).toEqual([]);
-    appState = 'active';
-    fakeNotifications().respond(tapOn(message));
-    await flush();
-    expect(routed).toEqual(['/note/5/notification']);
   });
 
   it('an unknown method is a missing plugin', async () => {

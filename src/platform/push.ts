@@ -3,6 +3,7 @@ import { AppState, Platform } from 'react-native';
 import { buildHasFcm } from './build_features';
 import { registerInstallation, parseSettingsOf } from './parse_installation';
 import { pushMethodChannel, type MethodCall, type MethodCallHandler, type MethodChannel } from './push_channel';
+import { ANDROID_CHANNEL, senderDataOf } from './push_task';
 
 export type { MethodCall, MethodCallHandler, MethodChannel } from './push_channel';
 
@@ -16,24 +17,44 @@ export type NotificationsApi = Pick<
   | 'addNotificationResponseReceivedListener'
   | 'getLastNotificationResponseAsync'
   | 'setNotificationChannelAsync'
+  | 'setNotificationHandler'
 >;
-
-/** Android 13 and later ask for the permission only once the app has a channel to show messages on. */
-const ANDROID_CHANNEL = 'default';
 
 type Os = 'android' | 'ios';
 
 /**
+ * What a message that arrives while the app is in the foreground shows. iOS shows it, so that
+ * it can be tapped (and opened) later; Android shows nothing: there the message opens its target
+ * at once.
+ */
+function foregroundPresentation(os: Os): Notifications.NotificationBehavior {
+  const shown = os === 'ios';
+  return { shouldShowBanner: shown, shouldShowList: shown, shouldPlaySound: shown, shouldSetBadge: false };
+}
+
+let markPromptAnswered: () => void = () => {};
+const promptAnswered = new Promise<void>((resolve) => (markPromptAnswered = resolve));
+
+/**
+ * Settles once this run's notification permission step is over: the user answered the prompt,
+ * or none was needed, or it failed. iOS shows one system prompt at a time, so the tracking
+ * prompt waits for this.
+ */
+export function notificationPromptAnswered(): Promise<void> {
+  return promptAnswered;
+}
+
+/**
  * The map the bridge gets for one message: on Android the FCM data map as
- * received (its "data" member is the JSON text of the target), on iOS the
- * APNs payload. Local notifications and taps the system built from the
- * intent carry only `content.data`.
+ * sent (its "data" member is the JSON text of the target), on iOS the APNs
+ * payload. A notification the app showed itself (an Android message that came
+ * in the background) carries that map as its `content.data`.
  */
 export function messageMapOf(notification: Notifications.Notification, os: Os): Record<string, unknown> {
   const { trigger, content } = notification.request;
   if (trigger !== null && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push') {
     const pushed = os === 'ios' ? trigger.payload : trigger.remoteMessage?.data;
-    if (pushed) return { ...pushed };
+    if (pushed) return os === 'ios' ? { ...pushed } : senderDataOf(pushed);
   }
   return { ...(content.data ?? {}) };
 }
@@ -74,6 +95,7 @@ export function createPushChannel(
   function configure(): void {
     if (configured) return;
     configured = true;
+    notifications.setNotificationHandler({ handleNotification: async () => foregroundPresentation(os) });
     notifications.addNotificationReceivedListener((notification) => {
       // One that arrives in the background reaches the app when the user opens it, as a resume.
       if (appState() === 'background') return;
@@ -87,7 +109,16 @@ export function createPushChannel(
     deliverLaunch().catch((error: unknown) => console.log(`sorvane: onLaunch fallo: ${String(error)}`));
   }
 
+  /** The one place the app asks for the notification permission. */
   async function permission(): Promise<void> {
+    try {
+      await askPermission();
+    } finally {
+      markPromptAnswered();
+    }
+  }
+
+  async function askPermission(): Promise<void> {
     if (os === 'android') {
       await notifications.setNotificationChannelAsync(ANDROID_CHANNEL, {
         name: 'Notificaciones',
@@ -108,14 +139,15 @@ export function createPushChannel(
   }
 
   async function initParse(args: unknown): Promise<null> {
-    const settings = parseSettingsOf(args);
     if (os === 'android' && !buildHasFcm()) {
       console.log('sorvane: compilación de Android sin FCM: sin notificaciones, no se pide el permiso');
+      markPromptAnswered();
       return null;
     }
     // Without the permission the token is still valid: a permission given later in the
     // system settings then needs no new registration.
     await permission();
+    const settings = parseSettingsOf(args);
     const token = await notifications.getDevicePushTokenAsync();
     const deviceToken = String(token.data);
     await deliver({ method: 'onToken', arguments: deviceToken });

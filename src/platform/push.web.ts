@@ -4,6 +4,11 @@ import { pushMethodChannel, type MethodCall, type MethodCallHandler, type Method
 
 export type { MethodCall, MethodCallHandler, MethodChannel } from './push_channel';
 
+/** Browsers show no notification prompt of this app's: nothing to wait for. */
+export function notificationPromptAnswered(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** What the local platform's push channel sends on its event stream. */
 type PushEvent =
   | { method: 'onToken'; token: string }
