@@ -43,8 +43,9 @@ beforeEach(async () => {
 
 afterEach(() => setDeviceProfileForTesting('android'));
 
+// Native builds embed the app config; jest's expo-constants has none. This one was built with FCM.
 beforeAll(() => {
-  Object.assign(Constants.expoConfig ?? {}, (require('../../app.json') as { expo: object }).expo);
+  Object.assign(Constants.expoConfig ?? {}, (require('../../app.json') as { expo: object }).expo, { extra: { hasFcm: true } });
 });
 
 describe('the installation module against a real Parse Server', () => {
