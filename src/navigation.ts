@@ -6,8 +6,14 @@ export { GENERATED_ROUTE, type GeneratedParams } from './route_names';
 /** The outer application object's container: push routing opens its targets there. */
 export const outerNavigation = createNavigationContainerRef<ParamListBase>();
 
+/** The inner application object's container, inside the root screen: the stack of section screens. */
+export const innerNavigation = createNavigationContainerRef<ParamListBase>();
+
 /** The root screen's route, the first of the outer stack. */
 export const ROOT_ROUTE = 'MyApp';
+
+/** The first page of the inner stack: the home that the root screen chose. */
+export const HOME_ROUTE = 'home';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch'> & {
   push?: (name: string, params?: object) => void;
