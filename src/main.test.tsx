@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import * as ExpoTracking from 'expo-tracking-transparency';
-import { _sorvane, CONFIG_RETRY_FIRST_MS, MyAppState, pathForState, startConfigurationRequest } from './main';
+import { _sorvane, CONFIG_RETRY_FIRST_MS, MyAppState, startConfigurationRequest } from './main';
 import { Sorvane } from './sorvane/sorvane';
 import { setRequestTimeoutForTesting } from './services/timed_fetch';
 import { socialListText } from './section_flags';
@@ -355,16 +355,4 @@ it('writes the social list as compact JSON with null kept and "[]" when empty', 
   const config = new AppConfig('1', true, true, true, true, true, true, true, true, [entry]);
   expect(socialListText(config)).toBe('[{"id":null,"name":"EMAIL_SUGGESTION","url":"ideas@velmora.mx","inView":null}]');
   expect(socialListText(new AppConfig('1', true, true, true, true, true, true, true, true, []))).toBe('[]');
-});
-
-describe('web address of the outer stack', () => {
-  it.each([
-    [[{ name: 'MyApp' }], '/'],
-    [[{ name: 'MyApp' }, { name: '/vod_qz' }], '/vod_qz'],
-    [[{ name: 'MyApp' }, { name: '__generated__', params: { name: '/note/7/notification' } }], '/note/7/notification'],
-    [[{ name: 'MyApp' }, { name: '/vod_qz' }, { name: 'page:VideoPlayerMovil', params: {} }], '/vod_qz'],
-    [[{ name: 'MyApp' }, { name: 'page:ShowNews', params: {} }], '/'],
-  ])('%j is at %s', (routes, path) => {
-    expect(pathForState({ routes })).toBe(path);
-  });
 });

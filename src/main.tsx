@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { registerRootComponent } from 'expo';
 import {
   DefaultTheme,
@@ -33,8 +33,10 @@ import { chooseAndroidHome, chooseIosHome, guardFails, NO_OPTIONS_ROUTE, type Ho
 import { routes, type RouteScreen } from './routes';
 import { configurationVariables, flagsOf, socialListText, writeConfiguration } from './section_flags';
 import { RouteStack } from './route_stack';
-import { outerNavigation, resolveRoute } from './navigation';
-import { GENERATED_ROUTE, PAGE_PREFIX, type GeneratedParams } from './route_names';
+import { HOME_ROUTE, innerNavigation, outerNavigation } from './navigation';
+import { pathForState, stateForPath } from './links';
+import { recordSectionOnView, setHomeSection } from './section_on_view';
+import { browserHistory } from './web_history';
 import { Sorvane, type MessageMap } from './sorvane/sorvane';
 import { navigateToItemDetail, pushCallbacks } from './sorvane/push_routing';
 import { ScreenErrorBoundary } from './widgets/screen_error_boundary';
@@ -238,6 +240,7 @@ export class MyAppState extends ScreenState {
 
   private home(choice: HomeChoice): RouteScreen {
     if (choice.pageViewedNow !== undefined) globals.pageViewedNow = choice.pageViewedNow;
+    setHomeSection(choice.pageViewedNow);
     // A chosen section whose screen is not in this build waits like an unusable configuration.
     return routes[choice.route] ?? IndexNoOptions;
   }
@@ -264,61 +267,35 @@ export function MyApp() {
   const state = useScreenState(() => new MyAppState());
   changePrymaryColor(tenantEncoded);
   const home = isIOS() ? state.validateIndexIOSVIEW() : state.validateIndexView();
+  // The home's record gives way to a section on view above it (a link, a message's screen).
+  useEffect(recordSectionOnView);
   return (
     <HomeContext.Provider value={home}>
       <NavigationIndependentTree>
-        <NavigationContainer theme={lightTheme()} documentTitle={{ formatter: () => title }}>
-          <RouteStack firstName="home" first={HomePage} />
+        <NavigationContainer
+          ref={innerNavigation}
+          theme={lightTheme()}
+          documentTitle={{ formatter: () => title }}
+          onReady={navigationChanged}
+          onStateChange={navigationChanged}
+        >
+          <RouteStack firstName={HOME_ROUTE} first={HomePage} />
         </NavigationContainer>
       </NavigationIndependentTree>
     </HomeContext.Provider>
   );
 }
 
-/** A deep link goes through the route table and the route generator, as a push by name does. */
-export function stateForPath(path: string) {
-  const name = path.split('?')[0].split('#')[0];
-  const root = { routes: [{ name: 'MyApp' }] };
-  if (name === '' || name === '/') return root;
-  let target: { name: string; params?: object };
-  try {
-    const { screen, params } = resolveRoute(name);
-    target = { name: screen, params };
-  } catch (error) {
-    // A link that nothing can open leaves the app on its root screen.
-    console.log(String(error));
-    return root;
-  }
-  // A link opens above the root screen, also at a cold start.
-  return { index: 1, routes: [{ name: 'MyApp' }, target] };
-}
-
-/**
- * The address of the top route that has one. Pages pushed with arguments have
- * no name of their own (they cannot be opened from a link), so the address
- * stays that of the route below them.
- */
-export function pathForState(state: { index?: number; routes: { name: string; params?: object }[] }): string {
-  const top = state.index ?? state.routes.length - 1;
-  for (let index = top; index >= 0; index -= 1) {
-    const route = state.routes[index];
-    if (route.name.startsWith(PAGE_PREFIX)) continue;
-    if (route.name === 'MyApp') return '/';
-    if (route.name === GENERATED_ROUTE) return (route.params as GeneratedParams).name;
-    return route.name;
-  }
-  return '/';
-}
-
 const linking: LinkingOptions<ParamListBase> = {
   prefixes: [Linking.createURL('/')],
   getStateFromPath: (path) => stateForPath(path.startsWith('/') ? path : `/${path}`),
-  getPathFromState: (state) => pathForState(state as Parameters<typeof pathForState>[0]) + preservedQuery(),
+  getPathFromState: (state) => pathForState(state as Parameters<typeof pathForState>[0]),
 };
 
-/** Keeps the page's own query (the device profile) when the web address follows the route. */
-function preservedQuery(): string {
-  return typeof window !== 'undefined' && window.location ? window.location.search : '';
+/** After every change of either stack: the section on view is recorded, and the web build's page history follows. */
+function navigationChanged(): void {
+  recordSectionOnView();
+  browserHistory?.changed();
 }
 
 export function App() {
@@ -327,7 +304,16 @@ export function App() {
       <SafeAreaProvider>
         {/* Pages fail on their own; this catches what fails outside them, and builds the app anew. */}
         <ScreenErrorBoundary>
-          <NavigationContainer ref={outerNavigation} theme={lightTheme()} linking={linking} documentTitle={{ enabled: false }}>
+          {/* The web build keeps the page's history for both stacks itself (src/web_history.web.ts). */}
+          <NavigationContainer
+            ref={outerNavigation}
+            theme={lightTheme()}
+            linking={browserHistory ? undefined : linking}
+            initialState={browserHistory?.initialState()}
+            documentTitle={{ enabled: false }}
+            onReady={navigationChanged}
+            onStateChange={navigationChanged}
+          >
             <RouteStack firstName="MyApp" first={MyApp} />
           </NavigationContainer>
           <YoutubePlayerHost />

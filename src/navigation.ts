@@ -1,13 +1,19 @@
 import { createNavigationContainerRef, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { GENERATED_ROUTE, PAGE_PREFIX, type GeneratedParams } from './route_names';
+import { GENERATED_ROUTE, NO_TRANSITION_PARAM, PAGE_PREFIX, type GeneratedParams } from './route_names';
 
 export { GENERATED_ROUTE, type GeneratedParams } from './route_names';
 
 /** The outer application object's container: push routing opens its targets there. */
 export const outerNavigation = createNavigationContainerRef<ParamListBase>();
 
+/** The inner application object's container, inside the root screen: the stack of section screens. */
+export const innerNavigation = createNavigationContainerRef<ParamListBase>();
+
 /** The root screen's route, the first of the outer stack. */
 export const ROOT_ROUTE = 'MyApp';
+
+/** The first page of the inner stack: the home that the root screen chose. */
+export const HOME_ROUTE = 'home';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch'> & {
   push?: (name: string, params?: object) => void;
@@ -66,9 +72,15 @@ export function replaceNamed(navigation: Navigation, name: string, args?: unknow
   else navigation.navigate(screen, params);
 }
 
+export interface PageOptions {
+  /** 'none': the page appears at once, with no transition of its own; by default it comes in as the platform's pages do. */
+  transition?: 'none';
+}
+
 /** Pushes a screen of the page table with its arguments. */
-export function pushPage<P extends object>(navigation: Navigation, name: string, props: P): void {
+export function pushPage<P extends object>(navigation: Navigation, name: string, props: P, options: PageOptions = {}): void {
   if (!routeTables().isPage(name)) throw new Error(`No page named "${name}"`);
-  if (navigation.push) navigation.push(PAGE_PREFIX + name, props);
-  else navigation.navigate(PAGE_PREFIX + name, props);
+  const params = options.transition === 'none' ? { ...props, [NO_TRANSITION_PARAM]: true } : props;
+  if (navigation.push) navigation.push(PAGE_PREFIX + name, params);
+  else navigation.navigate(PAGE_PREFIX + name, params);
 }

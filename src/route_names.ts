@@ -9,6 +9,9 @@ export const GENERATED_ROUTE = '__generated__';
 /** Screens of the page table stand in both route stacks under this prefix. */
 export const PAGE_PREFIX = 'page:';
 
+/** The route param of a page pushed with no transition of its own; the page's props leave it out. */
+export const NO_TRANSITION_PARAM = '__noTransition';
+
 /** The params of the generated-route screen: the name asked for and its arguments. */
 export interface GeneratedParams {
   name: string;

@@ -1,8 +1,12 @@
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { outerNavigation, pushPage, resolveRoute } from './navigation';
+import { Episodes } from './data/telvora/episodes';
+import { Media } from './data/telvora/media';
+import { Videos } from './data/telvora/videos';
+import { outerNavigation, pushNamed, pushPage, resolveRoute } from './navigation';
+import { EpisodeCard } from './widgets/series/episode_card';
 import { pageScreens } from './page_table';
 import { loadedScreen } from './lazy_screen';
 import { RouteStack } from './route_stack';
@@ -108,6 +112,48 @@ describe('a pushed screen that fails', () => {
     expect(await screen.findByText(SCREEN_ERROR_TEXT)).toBeTruthy();
     expect(opened.count).toBe(0);
     expect(screen.queryByText('a medias')).toBeNull();
+  });
+});
+
+describe('pages with no transition of their own', () => {
+  const renditions = [new Videos('/hls/muestra/720p.m3u8', 'e-720', 720, 1280, 'hd')];
+  const mole = new Episodes(1101, 1, 'El mole de Puebla', null, ['https://cdn.mx/mole.png'], new Media('episodio', 1510, renditions));
+  const animation = () => (outerNavigation.getCurrentOptions() as { animation?: string } | undefined)?.animation;
+
+  beforeAll(async () => {
+    await Promise.all([pageScreens.VideoPlayerMovil, pageScreens.VideoPlayer, routes['/media_special/']].map((entry) => loadedScreen(entry)));
+  });
+
+  async function play(rendition: string) {
+    fireEvent.press(screen.getByLabelText(rendition));
+    expect(await screen.findByTestId('video-player-movil')).toBeTruthy();
+  }
+
+  it('the player that an episode card and the specials home open appears at once; other pages come in as the platform\'s', async () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={outerNavigation}>
+          <RouteStack firstName="MyApp" first={() => <EpisodeCard episode={mole} />} />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(await screen.findByTestId('episode-card'));
+    await play('HD (720)');
+    expect(animation()).toBe('none');
+    act(() => outerNavigation.goBack());
+
+    act(() => pushNamed(outerNavigation, '/media_special/'));
+    const rows = await screen.findAllByTestId('special-category');
+    fireEvent.press(within(rows[2]).getByLabelText('Noche de Muertos en Michoacán'));
+    await play('HD (720)');
+    expect(animation()).toBe('none');
+
+    act(() => pushPage(outerNavigation, 'VideoPlayer', { urlVideo: '', isLive: false }));
+    expect(await screen.findByText('Sin url del video')).toBeTruthy();
+    expect(animation()).toBeUndefined();
+    act(() => outerNavigation.goBack());
+    act(() => outerNavigation.goBack());
+    expect(animation()).toBeUndefined();
   });
 });
 

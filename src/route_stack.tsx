@@ -6,7 +6,7 @@ import { generateRoute, quietRoute, routes } from './routes';
 import { registerRouteTables } from './navigation';
 import { pageScreens } from './page_table';
 import { routeTables } from './route_tables';
-import { GENERATED_ROUTE, PAGE_PREFIX, type GeneratedParams } from './route_names';
+import { GENERATED_ROUTE, NO_TRANSITION_PARAM, PAGE_PREFIX, type GeneratedParams } from './route_names';
 
 registerRouteTables(() => routeTables);
 
@@ -16,6 +16,12 @@ function GeneratedScreen({ route }: NativeStackScreenProps<ParamListBase>) {
   // The navigation that opened the route generated it already, lines and all.
   const page = generateRoute(route.params as GeneratedParams, quietRoute);
   return page ? page() : null;
+}
+
+/** A page's props: its route's params without the transition's own. */
+function pageProps(params: object | undefined): object {
+  const { [NO_TRANSITION_PARAM]: _transition, ...props } = (params ?? {}) as Record<string, unknown>;
+  return props;
 }
 
 /** Leaves a screen that failed: back to the page below, or the stack's first page when there is none. */
@@ -44,8 +50,12 @@ export function RouteStack({ firstName, first }: { firstName: string; first: Com
       ))}
       <Stack.Screen name={GENERATED_ROUTE} component={GeneratedScreen} />
       {Object.entries(pageScreens).map(([name, Page]) => (
-        <Stack.Screen key={name} name={PAGE_PREFIX + name}>
-          {({ route }) => <Page {...(route.params as object)} />}
+        <Stack.Screen
+          key={name}
+          name={PAGE_PREFIX + name}
+          options={({ route }) => ((route.params as Record<string, unknown> | undefined)?.[NO_TRANSITION_PARAM] ? { animation: 'none' } : {})}
+        >
+          {({ route }) => <Page {...pageProps(route.params)} />}
         </Stack.Screen>
       ))}
     </Stack.Navigator>

@@ -1,6 +1,7 @@
 import { useContext, useEffect, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { CommonActions, NavigationContext } from '@react-navigation/native';
+import { stayOnScreen, useBackAction } from '../../back_action';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { argb, autoOrientation, globals, palette } from '../../data/globals';
@@ -23,7 +24,6 @@ import {
   ScheduleList,
   liveBackground,
   liveStyles,
-  useBlockedBack,
   useOrientationRule,
   webImage,
 } from '../livestreamMovil/live_parts';
@@ -307,14 +307,14 @@ function livesimgs(host: LivesDrawerHost, url: string | null, title: string | nu
 }
 
 export function LiveStreams(props: LiveStreamsProps) {
-  const navigation = useContext(NavigationContext) as (LiveNavigation & Parameters<typeof useBlockedBack>[0]) | undefined;
+  const navigation = useContext(NavigationContext) as LiveNavigation | undefined;
   const state = useScreenState(() => new StateLiveStreams(props, () => navigation));
   state.widget = props;
   const window = useWindowDimensions();
   state.window = window;
   const portrait = window.height >= window.width;
   useOrientationRule(autoOrientationRule(autoOrientation, portrait));
-  useBlockedBack(navigation);
+  useBackAction(stayOnScreen);
   // Every build asks for the renditions until there are some.
   useEffect(() => {
     void state.getLiveStream();

@@ -1,6 +1,6 @@
-import { useContext, useEffect, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
+import { stayOnScreen, useBackAction } from '../../back_action';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { argb, globals, palette, slugLiveStream } from '../../data/globals';
 import type { Schedules } from '../../data/telvora/schedules';
@@ -18,7 +18,6 @@ import {
   liveBackground,
   liveStyles,
   themeLogo,
-  useBlockedBack,
   useOrientationRule,
 } from './live_parts';
 import { LiveChannelState, turningRule } from './live_state';
@@ -106,12 +105,11 @@ export class StateIndexLiveStream extends LiveChannelState {
 }
 
 export function IndexLiveStream() {
-  const navigation = useContext(NavigationContext);
   const state = useScreenState(() => new StateIndexLiveStream());
   const { width, height } = useWindowDimensions();
   const portrait = height >= width;
   useOrientationRule(turningRule(portrait));
-  useBlockedBack(navigation);
+  useBackAction(stayOnScreen);
   // Every build asks for the renditions until there are some.
   useEffect(() => {
     void state.getLiveStream();

@@ -1,13 +1,12 @@
-import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { NavigationRouteContext, useIsFocused } from '@react-navigation/native';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, darkThemeLogo, globals, logo, palette } from '../../data/globals';
 import type { Schedules } from '../../data/telvora/schedules';
 import { parseDateTimeSchedules } from '../../filters';
-import { outerNavigation } from '../../navigation';
 import { isIOS } from '../../platform/device';
+import { useInView } from '../../screen_in_view';
 import { allowLandscapeAndPortraitUp, lockPortraitUp } from '../../platform/preferred_orientation';
 import { hideSystemBars, showSystemBars } from '../../platform/system_bars';
 import { MenuIcon } from '../../widgets/menu_icon';
@@ -63,34 +62,6 @@ export function LiveProgressIndicator({ visible }: { visible: boolean }) {
       </View>
     </View>
   );
-}
-
-// The outer stack's first route, which holds the inner stack of section screens (see main.tsx).
-const ROOT_ROUTE = 'MyApp';
-
-function subscribeOuter(listener: () => void): () => void {
-  return outerNavigation.addListener('state', listener);
-}
-
-function outerTop(): string | null {
-  if (!outerNavigation.isReady()) return null;
-  const route = outerNavigation.getCurrentRoute();
-  return route ? `${route.name}\n${route.key}` : null;
-}
-
-/**
- * Whether the screen is the one in view: focused in its own stack, and that
- * stack not covered by a page opened above the root screen (a link opened at
- * start stands on the outer stack, over the inner stack's live home).
- */
-export function useInView(): boolean {
-  const focused = useIsFocused();
-  const route = useContext(NavigationRouteContext);
-  const top = useSyncExternalStore(subscribeOuter, outerTop, outerTop);
-  if (!focused) return false;
-  if (top === null) return true;
-  const [name, key] = top.split('\n');
-  return name === ROOT_ROUTE || key === route?.key;
 }
 
 /**
@@ -226,32 +197,6 @@ export function LiveContent({ portrait, player, header, programmes }: { portrait
       {portrait ? programmes : <View />}
     </View>
   );
-}
-
-type BackEvent = { preventDefault(): void; data: { action: { type: string } } };
-type Listening = { addListener?: (type: 'beforeRemove', listener: (event: BackEvent) => void) => () => void };
-
-/** Whether leaving is a back step (system back, gesture) rather than a replace or a reset. */
-export function isBackStep(type: string): boolean {
-  return type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP';
-}
-
-/**
- * The live screens cannot be left by the back button or the back gesture
- * (users leave through the side menu); replacing or resetting the stack still
- * goes through.
- */
-export function useBlockedBack(navigation: Listening | undefined): void {
-  useEffect(() => {
-    const hardware = BackHandler.addEventListener('hardwareBackPress', () => true);
-    const off = navigation?.addListener?.('beforeRemove', (event) => {
-      if (isBackStep(event.data.action.type)) event.preventDefault();
-    });
-    return () => {
-      hardware.remove();
-      off?.();
-    };
-  }, [navigation]);
 }
 
 /** Applies the screen's orientation rule after every build. */

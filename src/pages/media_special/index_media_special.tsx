@@ -115,7 +115,8 @@ export class StateTagSpecials extends CategoryListState {
 
   _playVideo(special: MediaSpecial, position: number): void {
     const videos = special.media?.videos ?? [];
-    this.push('VideoPlayerMovil', vodPlayerProps(videos[position], special.title, videos));
+    // The player appears with no transition of its own.
+    this.push('VideoPlayerMovil', vodPlayerProps(videos[position], special.title, videos), { transition: 'none' });
   }
 
   openSearch(): void {

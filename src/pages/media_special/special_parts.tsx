@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { Videos } from '../../data/telvora/videos';
-import { pushPage } from '../../navigation';
+import { pushPage, type PageOptions } from '../../navigation';
 
 export const BAR_MS = 3000;
 
@@ -11,13 +11,13 @@ export const TRY_LATER = '¡ups! intentalo mas tarde';
 export const NO_CONTENT = 'Sin Contenido';
 
 /** Pushes a page of the page table; a page that cannot open is printed and nothing else happens. */
-export type PagePusher = (name: string, props: object) => void;
+export type PagePusher = (name: string, props: object, options?: PageOptions) => void;
 
 export function usePagePusher(): PagePusher {
   const navigation = useNavigation() as unknown as Parameters<typeof pushPage>[0];
-  return (name, props) => {
+  return (name, props, options) => {
     try {
-      pushPage(navigation, name, props);
+      pushPage(navigation, name, props, options);
     } catch (error) {
       console.log(String(error));
     }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, type ReactElement } from 'react';
+import { useContext, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,6 +22,7 @@ import { getAdButlerTelvora } from '../../controllers/adbutler_controller';
 import { getMobileAdsAdbutler } from '../../controllers/mobile_ads_controller';
 import { getNewsItem, getNewsTelvora } from '../../controllers/news_controller';
 import { shareArticle } from '../../libraries';
+import { useBackAction } from '../../back_action';
 import { replaceNamed } from '../../navigation';
 import { isWebUrl } from '../../platform/html_markdown';
 import { openUrl } from '../../platform/launcher';
@@ -56,15 +57,7 @@ export interface ShowNewsProps {
   slugName?: string;
 }
 
-type Navigation = Parameters<typeof replaceNamed>[0] & {
-  goBack(): void;
-  addListener?: (type: 'beforeRemove', listener: (event: BeforeRemove) => void) => () => void;
-};
-
-interface BeforeRemove {
-  preventDefault(): void;
-  data: { action: { type: string } };
-}
+type Navigation = Parameters<typeof replaceNamed>[0] & { goBack(): void };
 
 export class StateShowNews extends ScreenState {
   readonly client = new HttpClient();
@@ -446,17 +439,8 @@ export function ShowNews(props: ShowNewsProps) {
   const state = useScreenState(() => new StateShowNews(props, () => navigation));
   const { width, height } = useWindowDimensions();
 
-  useEffect(() => {
-    if (!navigation?.addListener) return undefined;
-    // The system back (gesture, hardware key) takes the same way as the app bar's arrow.
-    return navigation.addListener('beforeRemove', (event) => {
-      if (!state.props.notification) return;
-      const type = event.data.action.type;
-      if (type !== 'GO_BACK' && type !== 'POP') return;
-      event.preventDefault();
-      state.backAction();
-    });
-  }, [navigation, state]);
+  // Opened by a message, every back leads to the news home, as the app bar's arrow does.
+  useBackAction(props.notification ? () => state.backAction() : null);
 
   if (state.adShown()) {
     return (

@@ -1,13 +1,14 @@
 import { useContext, useEffect, type ReactElement } from 'react';
 import { Image, View, useWindowDimensions } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { stayOnScreen, useBackAction } from '../../back_action';
 import { argb, autoOrientation, globals, palette, slugLiveStream } from '../../data/globals';
 import { getLivesTelvora } from '../../controllers/livesTelvoraController';
 import * as livestream from '../../queries/livestream';
 import { useScreenState } from '../../screen_state';
 import type { LivesTelvora } from '../../data/telvora/liveStreamsTelvora';
 import type { Schedules } from '../../data/telvora/schedules';
-import { ScheduleCard, ScheduleHeader, ScheduleList, liveStyles, themeLogo, useBlockedBack, useOrientationRule } from '../livestreamMovil/live_parts';
+import { ScheduleCard, ScheduleHeader, ScheduleList, liveStyles, themeLogo, useOrientationRule } from '../livestreamMovil/live_parts';
 import { LiveChannelState, autoOrientationRule } from '../livestreamMovil/live_state';
 import {
   channelContent,
@@ -132,13 +133,13 @@ export class StateIndexLiveStreamView extends LiveChannelState implements Channe
 }
 
 export function IndexLiveStreamView() {
-  const navigation = useContext(NavigationContext) as (LiveNavigation & Parameters<typeof useBlockedBack>[0]) | undefined;
+  const navigation = useContext(NavigationContext) as LiveNavigation | undefined;
   const state = useScreenState(() => new StateIndexLiveStreamView(() => navigation));
   const window = useWindowDimensions();
   state.window = window;
   const portrait = window.height >= window.width;
   useOrientationRule(autoOrientationRule(autoOrientation, portrait));
-  useBlockedBack(navigation);
+  useBackAction(stayOnScreen);
   useEffect(() => {
     if (state.listLives.length === 0) void state.getLivesStreams();
     void state.getLiveStream();

@@ -1,4 +1,4 @@
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -26,7 +26,8 @@ import { MessageBar, MessageBarTimer } from '../../widgets/message_bar';
 import { EpisodeCard } from '../../widgets/series/episode_card';
 import { VodIcon } from '../../widgets/series/vod_icons';
 import { LeadingBar, VodDetailFrame } from '../../widgets/series/vod_frame';
-import { isBackStep, VodProgressIndicator, type VodNavigation } from '../../widgets/series/vod_parts';
+import { VodProgressIndicator, type VodNavigation } from '../../widgets/series/vod_parts';
+import { useBackAction } from '../../back_action';
 import { CollapsingScroll, seasonBarColor } from '../../widgets/videos/collapsing_scroll';
 import { _imgs, CollapsingHeader } from '../../widgets/videos/sliver_app_bar';
 import { NotFoundCard, VOD_HOME } from './episode/show';
@@ -334,15 +335,8 @@ export function ShowSerie(props: ShowSerieProps) {
   const state = useScreenState(() => new StateShow(props, () => navigation));
   const screen = useWindowDimensions();
 
-  useEffect(() => {
-    if (!navigation?.addListener || !props.openByNotification) return undefined;
-    // The system back (gesture, hardware key) takes the screen's own way back to the VOD home.
-    return navigation.addListener('beforeRemove', (event) => {
-      if (!isBackStep(event)) return;
-      event.preventDefault();
-      state.backAction();
-    });
-  }, [navigation, state, props.openByNotification]);
+  // Opened by a message, every back leads to the VOD home, as the header's arrow does.
+  useBackAction(props.openByNotification ? () => state.backAction() : null);
 
   return (
     <VodDetailFrame

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { BeforeRemoveEvent } from '../../widgets/series/vod_parts';
+import type { BeforeRemoveEvent } from '../../back_action';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -4,6 +4,7 @@ import { Episodes } from '../../data/telvora/episodes';
 import { Media } from '../../data/telvora/media';
 import { Videos } from '../../data/telvora/videos';
 import { globals } from '../../data/globals';
+import { NO_TRANSITION_PARAM } from '../../route_names';
 import { durationLabel, EpisodeCard, episodeTitleLines } from './episode_card';
 
 const renditions = [
@@ -82,6 +83,8 @@ describe('episode card', () => {
       id: 'e-720',
       width: 1280,
       height: 720,
+      // It appears with no transition of its own.
+      [NO_TRANSITION_PARAM]: true,
     });
   });
 

@@ -43,7 +43,8 @@ export function _playVideo(navigation: VodNavigation | undefined, episode: Episo
   const videos: readonly Videos[] = episode.media?.videos ?? [];
   if (navigation === undefined || videos[index] === undefined) return;
   try {
-    pushPage(navigation, 'VideoPlayerMovil', episodePlayerProps(episode, index));
+    // The player appears with no transition of its own.
+    pushPage(navigation, 'VideoPlayerMovil', episodePlayerProps(episode, index), { transition: 'none' });
   } catch (error) {
     console.log(String(error));
   }

@@ -17,21 +17,7 @@ import { VodIcon } from './vod_icons';
 export const NOT_FOUND = require('../../../assets/not-found.jpg');
 
 /** What the VOD screens need of the navigator they stand in. */
-export type VodNavigation = Parameters<typeof pushNamed>[0] & {
-  goBack?: () => void;
-  addListener?: (type: 'beforeRemove', listener: (event: BeforeRemoveEvent) => void) => () => void;
-};
-
-export interface BeforeRemoveEvent {
-  preventDefault(): void;
-  data: { action: { type: string } };
-}
-
-/** Whether leaving the screen is a back step (system back, gesture) rather than a replace or reset. */
-export function isBackStep(event: BeforeRemoveEvent): boolean {
-  const type = event.data.action.type;
-  return type === 'GO_BACK' || type === 'POP';
-}
+export type VodNavigation = Parameters<typeof pushNamed>[0] & { goBack?: () => void };
 
 /** Only web pictures are loaded; anything else (a script address, a local file) is treated as a broken picture. */
 export function isWebImageUrl(url: string): boolean {

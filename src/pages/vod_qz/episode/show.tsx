@@ -1,4 +1,4 @@
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { NavigationContext } from '@react-navigation/native';
@@ -13,7 +13,8 @@ import { ScreenState, useScreenState } from '../../../screen_state';
 import { MenuLeft } from '../../../widgets/menu_left';
 import { EpisodeCard } from '../../../widgets/series/episode_card';
 import { LeadingBar, VodDetailFrame } from '../../../widgets/series/vod_frame';
-import { isBackStep, VodProgressIndicator, type VodNavigation } from '../../../widgets/series/vod_parts';
+import { VodProgressIndicator, type VodNavigation } from '../../../widgets/series/vod_parts';
+import { useBackAction } from '../../../back_action';
 import { CollapsingScroll, seasonBarColor } from '../../../widgets/videos/collapsing_scroll';
 import { SliverAppCard } from '../../../widgets/videos/sliver_app_bar';
 
@@ -186,15 +187,8 @@ export function ShowEpisode(props: ShowEpisodeProps) {
   const navigation = useContext(NavigationContext) as VodNavigation | undefined;
   const state = useScreenState(() => new StateShowEpisode(props, () => navigation));
 
-  useEffect(() => {
-    if (!navigation?.addListener) return undefined;
-    // The system back (gesture, hardware key) takes the screen's own way back.
-    return navigation.addListener('beforeRemove', (event) => {
-      if (!isBackStep(event)) return;
-      event.preventDefault();
-      state.backAction();
-    });
-  }, [navigation, state]);
+  // Every back leads to the VOD home, as the header's arrow does.
+  useBackAction(() => state.backAction());
 
   return (
     <VodDetailFrame

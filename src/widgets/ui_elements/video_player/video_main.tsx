@@ -1,6 +1,7 @@
 import { useContext, useEffect } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { useBackAction } from '../../../back_action';
 import { setLandscapeOrientation, setPortraitOrientation } from '../../../libraries';
 import { Movana, MovanaController } from '../../../movana';
 import { ScreenState, useScreenState } from '../../../screen_state';
@@ -62,10 +63,9 @@ export class _VideoPlayerState extends ScreenState {
   }
 
   /** The system back: portrait, then the page closes itself (the system's own pop is refused). */
-  onBack(goBack: () => void): boolean {
+  onBack(goBack: () => void): void {
     portrait();
     goBack();
-    return true;
   }
 
   dispose(): void {
@@ -81,16 +81,15 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const state = useScreenState(() => new _VideoPlayerState(props));
   const navigation = useContext(NavigationContext);
   useEffect(() => state.afterBuild());
+  useBackAction(() =>
+    state.onBack(() => {
+      if (navigation?.canGoBack()) navigation.goBack();
+    }),
+  );
   useEffect(() => {
-    // The page handles the back action itself; the swipe-back gesture would skip it.
+    // The swipe-back gesture would pop the page without its own back action.
     navigation?.setOptions({ gestureEnabled: false });
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      state.onBack(() => {
-        if (navigation?.canGoBack()) navigation.goBack();
-      }),
-    );
-    return () => subscription.remove();
-  }, [state, navigation]);
+  }, [navigation]);
   if (!state.hasUrl) {
     return (
       <View style={styles.empty}>
