@@ -4,8 +4,20 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
+// react-native's jest setup, and the worklets mock when it loads, run animation frames back to
+// back (0 ms timers); the app's runtime runs one per display frame (JSTimers over RCTTiming,
+// 1000 / 60 ms), as jest's fake timers do. Paced like the app, an endless JS-driven animation on
+// screen (a picture's loading dots) leaves React idle between frames, so `await act(async …)`
+// ends instead of rendering frame after frame until the test's time-out on a busy machine.
+globalThis.requestAnimationFrame = (callback) => setTimeout(() => callback(performance.now()), 1000 / 60) as unknown as number;
+
 // Animation and gesture libraries have no native part under jest.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-worklets', () => {
+  const pacedFrames = globalThis.requestAnimationFrame;
+  const mock = require('react-native-worklets/lib/module/mock');
+  globalThis.requestAnimationFrame = pacedFrames;
+  return mock;
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 

@@ -55,6 +55,31 @@ export function queryPairs(url: string): [string, string][] {
   return [...new URL(url).searchParams.entries()];
 }
 
+// jest abandons a test at its time-out while the test's own wait may still be polling; a poll
+// left running keeps the worker alive after its last file ("A worker process has failed to exit
+// gracefully"). The waits of the test helpers end with their test.
+let endedTests = 0;
+afterEach(() => {
+  endedTests += 1;
+});
+
+/** For the test running now: whether it has ended, so that its waits stop. */
+export function testEnded(): () => boolean {
+  const running = endedTests;
+  return () => endedTests !== running;
+}
+
+/** Polls until the condition holds (real requests to the local platform take a moment). */
+export async function until(condition: () => boolean, what = 'condition', timeoutMs = 8000): Promise<void> {
+  const ended = testEnded();
+  const start = Date.now();
+  while (!condition()) {
+    if (ended()) throw new Error(`The test ended while waiting for ${what}`);
+    if (Date.now() - start > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 /**
  * Lets queued work run until no request to the platform has been in flight for
  * a few turns of the event loop (at most five seconds), so a test does not
@@ -62,9 +87,10 @@ export function queryPairs(url: string): [string, string][] {
  */
 export async function settleRequests(): Promise<void> {
   const inFlight = (globalThis as { __fetchesInFlight?: () => number }).__fetchesInFlight ?? (() => 0);
+  const ended = testEnded();
   const deadline = Date.now() + 5000;
   let quietTurns = 0;
-  while (quietTurns < 10 && Date.now() < deadline) {
+  while (quietTurns < 10 && Date.now() < deadline && !ended()) {
     await new Promise((resolve) => setTimeout(resolve, 0));
     quietTurns = inFlight() === 0 ? quietTurns + 1 : 0;
   }

@@ -1,5 +1,5 @@
 import {
-  getHttp, getHttpVL7, getHTTPAlternative, getMobileAds, HttpClient, postGraphql, postLogin, TransportException,
+  getHttp, getHttpVL7, getHTTPAlternative, getMobileAds, HttpClient, HttpStatusError, postGraphql, postLogin, TransportException,
 } from './api-client';
 import { baseUrl, urlBaseLogin } from './config-client';
 
@@ -35,6 +35,31 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
+
+describe('the full client', () => {
+  it.each([
+    [299, true],
+    [300, false],
+    [303, false],
+    [304, true],
+    [305, false],
+  ])('takes a %s reply as an answer: %s', async (status, answered) => {
+    answerWith(() => reply(status, {}));
+    const answer = new HttpClient().get('https://platform.example/x');
+    if (answered) await expect(answer).resolves.toMatchObject({ statusCode: status });
+    else await expect(answer).rejects.toEqual(new HttpStatusError(status, {}));
+  });
+
+  it.each([
+    ['application/json; charset=utf-8', { a: 1 }],
+    ['application/problem+json', { a: 1 }],
+    ['text/plain; charset=utf-8', '{"a":1}'],
+    ['text/html', '{"a":1}'],
+  ])('decodes the body only when it is declared JSON: %s', async (type, data) => {
+    answerWith(() => reply(200, '{"a":1}', type));
+    await expect(new HttpClient().get('https://platform.example/x')).resolves.toEqual({ statusCode: 200, data });
+  });
+});
 
 describe('postGraphql', () => {
   it('posts the query and bracketed variables in the URL, with the tenant header and no body', async () => {
@@ -85,8 +110,8 @@ describe('older REST transports', () => {
       headers: { 'current-tenant': 'apivl7', 'Content-Type': 'application/json' },
     });
     expect(answer.data).toEqual([1]);
-    expect(log.mock.calls.slice(0, 7).map((call) => call[0])).toEqual([
-      'url', 'notes/', 'query', '{"page":2}', 'llegue api-client', 'url', 'notes/',
+    expect(log.mock.calls).toEqual([
+      ['url'], ['notes/'], ['query'], ['{"page":2}'], ['llegue api-client'], ['url'], ['notes/'], ['respuesta api-client'],
     ]);
   });
 
@@ -94,11 +119,17 @@ describe('older REST transports', () => {
     answerWith(() => reply(200, []));
     await getHttp(new HttpClient(), 'programs?all=true', { page: 1 });
     expect(sent[0]).toEqual({ url: `${baseUrl}programs?all=true&page=1`, method: 'POST', headers: {}, body: undefined });
+    expect(log.mock.calls).toEqual([['llegue api-client'], [baseUrl], ['url'], ['programs?all=true'], ['respuesta api-client']]);
   });
 
-  it('getHttpVL7 fails with the transport exception on a 500', async () => {
-    answerWith(() => reply(500, 'boom', 'text/plain'));
-    await expect(getHttpVL7(new HttpClient(), 'notes/', {})).rejects.toBeInstanceOf(TransportException);
+  it.each([
+    ['getHttpVL7 on a 500', getHttpVL7, () => reply(500, 'boom', 'text/plain'), /\b500\b/],
+    ['getHttp on a 404', getHttp, () => reply(404, 'no', 'text/plain'), /\b404\b/],
+    ['getHttpVL7 without a server', getHttpVL7, () => Promise.reject(new TypeError('fetch failed')), /^TypeError: fetch failed$/],
+  ])('%s prints its error line and the error, then fails with the transport exception', async (_name, transport, make, error) => {
+    answerWith(make);
+    await expect(transport(new HttpClient(), 'notes/', {})).rejects.toBeInstanceOf(TransportException);
+    expect(log.mock.calls.slice(-2)).toEqual([['Error en api-client ->'], [expect.stringMatching(error)]]);
   });
 
   it('getHTTPAlternative returns any status and lets a failure through unchanged', async () => {

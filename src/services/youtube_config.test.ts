@@ -105,9 +105,10 @@ describe('APIService answers', () => {
     ['thumbnails with only "default"', { items: [{ snippet: { ...snippet, thumbnails: { default: high } } }] }],
     ['a snippet without resourceId', { items: [{ snippet: { ...snippet, resourceId: undefined } }] }],
     ['a title that is not a text', { items: [{ snippet: { ...snippet, title: 1 } }] }],
-  ])('fails the whole call for %s', async (_name, body) => {
-    answer(200, body);
-    await expect(api.fetchVideosFromPlaylist(request)).rejects.toThrow();
+  ])('fails the whole call for %s, keeping the page token it was given', async (_name, body) => {
+    answer(200, { nextPageToken: 'P2', ...body });
+    await expect(api.fetchVideosFromPlaylist({ ...request, firstPage: true })).rejects.toThrow();
+    expect(api.nextPageToken('PLmock')).toBe('P2');
   });
 
   it('fails with the message of a 403 and with the decoding failure of an HTML 500', async () => {

@@ -14,6 +14,8 @@ import { NoteShowList } from './show_card';
 
 jest.mock('../../libraries', () => ({ ...jest.requireActual('../../libraries'), playYoutubeVideo: jest.fn() }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
+// The tenant's YouTube key, unlike the account key that the news screens keep in `apiKEY`.
+jest.mock('../../tenants/velmora_config', () => ({ ...jest.requireActual('../../tenants/velmora_config'), apiKeyYoutube: 'clave-youtube-del-tenant' }));
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -54,6 +56,7 @@ beforeEach(async () => {
   Preferences.forgetInstance();
   globals.bodyTextHeight = 16;
   globals.themeMode = undefined;
+  globals.apiKEY = 'clave-de-la-cuenta';
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -71,7 +74,7 @@ describe('favourites list', () => {
     await storeFavorites(['7001', '7002'], [encodeFavorite(plain), encodeFavorite(video)]);
     const navigation = await show(<IndexFavorite />);
     fireEvent.press(screen.getByLabelText('Imagen de Rayados a la final'));
-    expect(playYoutubeVideo).toHaveBeenCalledWith(video.linkYoutube, expect.any(String));
+    expect(playYoutubeVideo).toHaveBeenCalledWith(video.linkYoutube, 'clave-youtube-del-tenant');
     expect(navigation.push).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('Rayados a la final'));
@@ -168,6 +171,21 @@ describe('favourite viewer', () => {
     expect([await stored('list'), await stored('listdata')]).toEqual(after);
   });
 
+  it('completes an operation recorded but not applied when it opens', async () => {
+    await storeFavorites(['7001'], [encodeFavorite(plain)]);
+    const prefs = await Preferences.getInstance();
+    await Promise.all([prefs.setBool('check', true), prefs.setInt('id', video.id), prefs.setString('data', encodeFavorite(video))]);
+    await show(<NoteShowList {...video} />);
+    expect(bookmark()).toBeSelected();
+    expect([await stored('list'), await stored('listdata')]).toEqual([['7001', '7002'], [encodeFavorite(plain), encodeFavorite(video)]]);
+  });
+
+  it('shares the link the share-link builder makes, in this build the bare article prefix', async () => {
+    await show(<NoteShowList {...plain} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Compartir' }));
+    expect(shareText).toHaveBeenCalledWith(`Reabren el mercado ${urlWebsiteNotes}`);
+  });
+
   it('stores nothing without a note but still opens the list', async () => {
     const navigation = await show(<NoteShowList />);
     expect(screen.getByTestId('image-top-not-found')).toBeTruthy();
@@ -191,7 +209,7 @@ describe('favourite viewer', () => {
     await show(<NoteShowList {...video} />);
     expect(screen.getByTestId('play-badge')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Ver video'));
-    expect(playYoutubeVideo).toHaveBeenCalledWith(video.linkYoutube, expect.any(String));
+    expect(playYoutubeVideo).toHaveBeenCalledWith(video.linkYoutube, 'clave-youtube-del-tenant');
     screen.unmount();
 
     await show(<NoteShowList {...plain} />);

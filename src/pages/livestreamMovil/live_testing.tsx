@@ -9,7 +9,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resetVideoPlayers } from '../../platform/video_testing';
-import { platformFetch } from '../../controllers/wire_testing';
+import { platformFetch, testEnded } from '../../controllers/wire_testing';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -69,12 +69,13 @@ export function endLiveTest(): void {
 
 /** Waits in real time (up to 10 s) until `check` passes, letting replies and rebuilds run. */
 export async function until<T>(check: () => T): Promise<T> {
+  const ended = testEnded();
   const deadline = Date.now() + 10_000;
   for (;;) {
     try {
       return check();
     } catch (error) {
-      if (Date.now() > deadline) throw error;
+      if (ended() || Date.now() > deadline) throw error;
       await settle(5);
     }
   }

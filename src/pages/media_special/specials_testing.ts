@@ -4,7 +4,7 @@
  * itself. Only test files import this.
  */
 import type { ScreenState } from '../../screen_state';
-import { platformFetch } from '../../controllers/wire_testing';
+import { platformFetch, until } from '../../controllers/wire_testing';
 
 const nodeFetch = platformFetch;
 
@@ -64,13 +64,7 @@ export class SpecialsFetch {
   }
 }
 
-export async function until(condition: () => boolean, what = 'condition', timeoutMs = 8000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+export { until };
 
 /** Waits until the screen's loading flag has stayed clear for a few polls. */
 export async function settled(state: ScreenState & { loading: boolean }): Promise<void> {

@@ -7,7 +7,6 @@ import { globals, urlPrivacyPolicies } from '../../data/globals';
 import { openUrl } from '../../platform/launcher';
 import { Preferences } from '../../platform/preferences';
 import { setDeviceProfileForTesting } from '../../platform/device';
-import { urlWebsite } from '../../widgets/menu_left/options';
 import { IndexMoreOptions } from './index_more_options';
 import { PrivacyPolicyPage } from './privacy_policy';
 
@@ -137,7 +136,7 @@ describe('option cards', () => {
   it('opens the news web site', async () => {
     await show(<IndexMoreOptions />);
     fireEvent.press(screen.getByRole('button', { name: 'Nuestro sitio web' }));
-    expect(launcher).toHaveBeenCalledWith(urlWebsite);
+    expect(launcher).toHaveBeenCalledWith('https://www.velmora.mx/');
   });
 });
 

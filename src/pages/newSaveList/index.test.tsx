@@ -77,9 +77,10 @@ describe('saved articles list', () => {
     expect(screen.queryByText('¿Deseas borrar tus notas guardadas?')).toBeNull();
   });
 
-  it('with ids but no records shows no row, yet asks before deleting', async () => {
+  it('with ids but no records shows no row and counts 0, yet asks before deleting', async () => {
     await store({ listID: ['1'] });
     await show();
+    expect(screen.getByText('Mis Noticias (0)')).toBeTruthy();
     expect(screen.getByText('Sin Noticias Guardadas')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Borrar todas' }));
     expect(screen.getByText('¿Deseas borrar tus notas guardadas?')).toBeTruthy();

@@ -9,7 +9,7 @@ import type { Interstitial } from '../../platform/admob';
 import { setDeviceProfileForTesting } from '../../platform/device';
 import { Preferences } from '../../platform/preferences';
 import type { ScreenState } from '../../screen_state';
-import { platformFetch } from '../../controllers/wire_testing';
+import { platformFetch, until } from '../../controllers/wire_testing';
 
 const nodeFetch = platformFetch;
 
@@ -133,27 +133,14 @@ export async function storeFlags(flags: Record<string, boolean>): Promise<void> 
   for (const [key, value] of Object.entries(flags)) await prefs.setBool(key, value);
 }
 
-/** Polls until the condition holds (real requests to the local platform take a moment). */
-export async function until(condition: () => boolean, what = 'condition', timeoutMs = 8000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+export { until };
 
 /** Waits until no page nor key request of the list is on its way. */
 export function idle(state: ScreenState & { isLoading: boolean }): Promise<void> {
-  return new Promise((resolve, reject) => {
-    // Two quiet polls in a row: a page answer starts the key request in the same turn.
-    let quiet = 0;
-    const start = Date.now();
-    const tick = () => {
-      quiet = state.isLoading ? 0 : quiet + 1;
-      if (quiet >= 3) return resolve();
-      if (Date.now() - start > 8000) return reject(new Error('list still loading'));
-      setTimeout(tick, 10);
-    };
-    tick();
-  });
+  // Quiet polls in a row: a page answer starts the key request in the same turn.
+  let quiet = 0;
+  return until(() => {
+    quiet = state.isLoading ? 0 : quiet + 1;
+    return quiet >= 3;
+  }, 'the list to finish loading');
 }

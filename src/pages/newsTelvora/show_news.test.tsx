@@ -56,9 +56,14 @@ describe('pager', () => {
     const others = sourcePage('velmora-noticias');
     expect(others).toContain('101');
     expect(state.listNews.map((n) => n.id)).toEqual(['101', ...others.filter((id) => id !== '101')]);
-    const list = fetches.of('news(filter')[0].params;
-    expect(list['variables[filter][source_slug]']).toBe('velmora-noticias');
-    expect(list['variables[filter][pagination][size_movil]']).toBe('10');
+    expect(Object.entries(fetches.of('news(filter')[0].params).filter(([name]) => name !== 'query')).toEqual([
+      ['variables[version_image]', 'thumb'],
+      ['variables[filter][source_slug]', 'velmora-noticias'],
+      ['variables[filter][publish_movil]', 'TRUE'],
+      ['variables[filter][publish_date_movil]', 'TRUE'],
+      ['variables[filter][pagination][size_movil]', '10'],
+      ['variables[filter][pagination][page_movil]', '1'],
+    ]);
     expect(fetches.of('getNewsItem')[0].params.query).not.toContain('cdn_account');
     state.share(1);
     expect(share).toHaveBeenCalledWith(`${shareNotaUrl}velmora-noticias/${state.listNews[1].slugName}`);

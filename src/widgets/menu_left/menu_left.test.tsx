@@ -203,6 +203,25 @@ describe('MenuLeft', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['absent', undefined, 'rgba(200, 0, 0, 1)'],
+    ['light', false, 'rgba(200, 0, 0, 1)'],
+    ['dark', true, 'rgba(80, 80, 80, 1)'],
+  ])('with the theme %s marks the section on screen in %s', async (_theme, themeMode, colour) => {
+    globals.themeMode = themeMode;
+    globals.pageViewedNow = '/more_options/more_options';
+    await render(<MenuLeft />);
+    expect(await screen.findByRole('button', { name: 'Más+' })).toHaveStyle({ backgroundColor: colour });
+  });
+
+  it('opens the news web site from "Sitio web" and stays open', async () => {
+    const close = jest.fn();
+    await render(<MenuLeft close={close} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Sitio web' }));
+    expect(launcher.mock.calls).toEqual([['https://www.velmora.mx/']]);
+    expect(close).not.toHaveBeenCalled();
+  });
+
   it('on a first Android run offers only "Más+", with no caption and no icons', async () => {
     await render(<MenuLeft />);
     expect(await screen.findByRole('button', { name: 'Más+' })).toBeTruthy();

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { Note } from '../../data/api/note';
+import { globals } from '../../data/globals';
 import { playYoutubeVideo, shareData } from '../../libraries';
 import { GENERATED_ROUTE } from '../../navigation';
 import { Preferences } from '../../platform/preferences';
@@ -10,6 +11,8 @@ import { generateRouteNoteShared } from '../../services/generateRouteApi';
 import { NoteCard } from './note_card';
 
 jest.mock('../../libraries', () => ({ playYoutubeVideo: jest.fn(), shareData: jest.fn(async () => {}) }));
+// The tenant's YouTube key, unlike the account key that the news screens keep in `apiKEY`.
+jest.mock('../../tenants/velmora_config', () => ({ ...jest.requireActual('../../tenants/velmora_config'), apiKeyYoutube: 'clave-youtube-del-tenant' }));
 
 const link = 'https://www.youtube.com/watch?v=Rv7mQa2Lk9s';
 const plain = new Note(7001, 'Reabren el Mercado de San Juan', '2025-06-13T17:45:00', null, 'reabren-el-mercado', 'Velmora Noticias', 'velmora-noticias', ['https://img/ciudad.png']);
@@ -37,6 +40,7 @@ beforeEach(async () => {
   jest.mocked(shareData).mockClear();
   await AsyncStorage.clear();
   Preferences.forgetInstance();
+  globals.apiKEY = 'clave-de-la-cuenta';
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -47,7 +51,7 @@ describe('note card taps', () => {
     expect(screen.getByTestId('image-top-not-found')).toBeTruthy();
     expect(screen.queryByTestId('play-badge')).toBeNull();
     fireEvent.press(screen.getByLabelText('Imagen de Rayados remonta'));
-    expect(playYoutubeVideo).toHaveBeenCalledWith(link, expect.any(String));
+    expect(playYoutubeVideo).toHaveBeenCalledWith(link, 'clave-youtube-del-tenant');
     expect(navigation.push).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Rayados remonta'));
     expect(navigation.push).toHaveBeenCalledWith(...openedNote(7002));
