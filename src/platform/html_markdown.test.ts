@@ -35,6 +35,14 @@ describe('htmlToMarkdown', () => {
     expect(htmlToMarkdown(html)).toBe(markdown);
   });
 
+  it.each([
+    ['tildes, which would strike text through', '<p>~a~ y ~~b~~</p>', '\\~a\\~ y \\~\\~b\\~\\~'],
+    ['bold in bold and italic in italic, drawn once', '<p><b>uno <strong>dos</strong></b> <i><em>tres</em></i></p>', '**uno dos** _tres_'],
+    ['bold reopened in every paragraph', '<p><b>uno<p><b>dos', '**uno**\n\n**dos**'],
+  ])('converts %s', (_name, html, markdown) => {
+    expect(htmlToMarkdown(html)).toBe(markdown);
+  });
+
   it('keeps only the address of a web link and escapes it for Markdown', () => {
     const markdown = htmlToMarkdown('<a href=" https://a.mx/x(1)" style="color:red" onmouseover="alert(1)" title="Nota">Hola</a>');
     expect(markdown).toBe('[Hola](https://a.mx/x\\(1\\) "Nota")');

@@ -1,4 +1,5 @@
 import TurndownService from 'turndown';
+import { boundNesting } from './html_nesting';
 import { parseHtmlFragment } from './html_parser';
 
 /** Elements dropped with everything inside them: active content, embeds, forms and page metadata. */
@@ -34,14 +35,19 @@ function unwrap(element: Element): void {
   parent.removeChild(element);
 }
 
+/** Formatting that means the same inside itself: bold in bold is bold. */
+const formattingKinds: Record<string, 'bold' | 'italic'> = { B: 'bold', STRONG: 'bold', I: 'italic', EM: 'italic' };
+
 /**
  * Makes an article's HTML tree safe to render, in place: drops active and
  * embedded content and comments, strips attributes down to a link's address
  * and an image's source and text, unwraps links whose address is not http(s)
- * (their text stays) and drops such images.
+ * (their text stays) and drops such images. Bold inside bold and italic
+ * inside italic are unwrapped too: they draw the same, and a parser reopens
+ * unclosed ones in every paragraph, one more text element each.
  */
 export function sanitizeHtmlTree(root: Element): void {
-  const visit = (node: Node): void => {
+  const visit = (node: Node, inside: ReadonlySet<string>): void => {
     for (const child of Array.from(node.childNodes)) {
       if (child.nodeType === 8 /* comment */) {
         node.removeChild(child);
@@ -54,9 +60,12 @@ export function sanitizeHtmlTree(root: Element): void {
         node.removeChild(element);
         continue;
       }
-      removeAttributes(element);
-      visit(element);
-      if (name === 'IMG' && !isWebUrl(element.getAttribute('src'))) {
+      if (element.attributes.length > 0) removeAttributes(element);
+      const kind = formattingKinds[name];
+      visit(element, kind === undefined || inside.has(kind) ? inside : new Set([...inside, kind]));
+      if (kind !== undefined && inside.has(kind)) {
+        unwrap(element);
+      } else if (name === 'IMG' && !isWebUrl(element.getAttribute('src'))) {
         node.removeChild(element);
       } else if (name === 'A') {
         const href = element.getAttribute('href');
@@ -65,31 +74,50 @@ export function sanitizeHtmlTree(root: Element): void {
       }
     }
   };
-  visit(root);
+  visit(root, new Set());
+}
+
+/** Text characters that are Markdown anywhere in a line; "<" and "~" too, so no text becomes an autolink, raw HTML or a strike. */
+const markupCharacter = /[\\*`[\]_<~]/g;
+
+/** Text that is Markdown only where it starts the text: a list item, heading, quote or setext line. */
+const lineStartMarkup: ReadonlyArray<[RegExp, string]> = [
+  [/^-/, '\\-'],
+  [/^\+ /, '\\+ '],
+  [/^(=+)/, '\\$1'],
+  [/^(#{1,6}) /, '\\$1 '],
+  [/^>/, '\\>'],
+  [/^(\d+)\. /, '$1\\. '],
+];
+
+/**
+ * The converter's text escaping in one pass over the text, with "<" and "~"
+ * added to what it escapes: text such as "&lt;javascript:…&gt;" cannot become
+ * an autolink or raw HTML, and runs of "~" cannot become strikes (whose
+ * unmatched openers the Markdown lexer scans the whole paragraph for).
+ */
+function escapeMarkdownText(text: string): string {
+  let escaped = text.replace(markupCharacter, '\\$&');
+  for (const [pattern, replacement] of lineStartMarkup) escaped = escaped.replace(pattern, replacement);
+  return escaped;
 }
 
 let converter: TurndownService | undefined;
 
-/**
- * The converter with its default options; its text escaping also covers "<",
- * so that text such as "&lt;javascript:…&gt;" cannot become an autolink or
- * raw HTML in the Markdown.
- */
 function safeConverter(): TurndownService {
   const service = new TurndownService();
-  const escape = service.escape.bind(service);
-  service.escape = (text: string) => escape(text).replace(/</g, '\\<');
+  service.escape = escapeMarkdownText;
   return service;
 }
 
 /**
- * An article body as Markdown: the HTML is parsed into an inert tree,
- * sanitised, then converted with the converter's default options. An empty
- * or absent body gives the empty text.
+ * An article body as Markdown: the HTML, its nesting bounded, is parsed into
+ * an inert tree, sanitised, then converted with the converter's default
+ * options. An empty or absent body gives the empty text.
  */
 export function htmlToMarkdown(html: string | null | undefined): string {
   if (html === null || html === undefined || html.trim() === '') return '';
-  const root = parseHtmlFragment(html);
+  const root = parseHtmlFragment(boundNesting(html, droppedElements));
   sanitizeHtmlTree(root);
   converter ??= safeConverter();
   return converter.turndown(root);
