@@ -39,6 +39,10 @@ describe('htmlToMarkdown', () => {
     ['tildes, which would strike text through', '<p>~a~ y ~~b~~</p>', '\\~a\\~ y \\~\\~b\\~\\~'],
     ['bold in bold and italic in italic, drawn once', '<p><b>uno <strong>dos</strong></b> <i><em>tres</em></i></p>', '**uno dos** _tres_'],
     ['bold reopened in every paragraph', '<p><b>uno<p><b>dos', '**uno**\n\n**dos**'],
+    ['bold and italic inside words', '<p>a<b>b</b>c, a<i>b</i> c</p>', 'a**b**c, a\\_b\\_ c'],
+    ['bold ending in a stop before a word, which cannot close', '<p><b>Mérida.</b>Texto</p>', '\\*\\*Mérida.\\*\\*Texto'],
+    ['bold right after bold, joined', '<p><b>uno</b><strong>dos</strong> <i>a</i><em>b</em></p>', '**unodos** _ab_'],
+    ['bold around links and italic', '<p>(<b><a href="https://a.mx/">uno</a></b>) <b><i>dos</i></b>.</p>', '(**[uno](https://a.mx/)**) **_dos_**.'],
   ])('converts %s', (_name, html, markdown) => {
     expect(htmlToMarkdown(html)).toBe(markdown);
   });

@@ -1,5 +1,6 @@
 import TurndownService from 'turndown';
 import { boundNesting } from './html_nesting';
+import { placeDelimiters, placeholderCharacters, writeDelimiterPlaceholders } from './markdown_delimiters';
 import { parseHtmlFragment } from './html_parser';
 
 /** Elements dropped with everything inside them: active content, embeds, forms and page metadata. */
@@ -44,7 +45,9 @@ const formattingKinds: Record<string, 'bold' | 'italic'> = { B: 'bold', STRONG: 
  * and an image's source and text, unwraps links whose address is not http(s)
  * (their text stays) and drops such images. Bold inside bold and italic
  * inside italic are unwrapped too: they draw the same, and a parser reopens
- * unclosed ones in every paragraph, one more text element each.
+ * unclosed ones in every paragraph, one more text element each. Bold right
+ * after bold (italic after italic) joins it: written apart, their delimiters
+ * would run together into one the Markdown lexer cannot pair.
  */
 export function sanitizeHtmlTree(root: Element): void {
   const visit = (node: Node, inside: ReadonlySet<string>): void => {
@@ -63,8 +66,12 @@ export function sanitizeHtmlTree(root: Element): void {
       if (element.attributes.length > 0) removeAttributes(element);
       const kind = formattingKinds[name];
       visit(element, kind === undefined || inside.has(kind) ? inside : new Set([...inside, kind]));
+      const previous = element.previousSibling;
       if (kind !== undefined && inside.has(kind)) {
         unwrap(element);
+      } else if (kind !== undefined && previous?.nodeType === 1 && formattingKinds[previous.nodeName.toUpperCase()] === kind) {
+        while (element.firstChild) previous.appendChild(element.firstChild);
+        node.removeChild(element);
       } else if (name === 'IMG' && !isWebUrl(element.getAttribute('src'))) {
         node.removeChild(element);
       } else if (name === 'A') {
@@ -107,18 +114,20 @@ let converter: TurndownService | undefined;
 function safeConverter(): TurndownService {
   const service = new TurndownService();
   service.escape = escapeMarkdownText;
+  writeDelimiterPlaceholders(service);
   return service;
 }
 
 /**
  * An article body as Markdown: the HTML, its nesting bounded, is parsed into
  * an inert tree, sanitised, then converted with the converter's default
- * options. An empty or absent body gives the empty text.
+ * options, bold and italic delimiters escaped where they cannot pair. An
+ * empty or absent body gives the empty text.
  */
 export function htmlToMarkdown(html: string | null | undefined): string {
   if (html === null || html === undefined || html.trim() === '') return '';
-  const root = parseHtmlFragment(boundNesting(html, droppedElements));
+  const root = parseHtmlFragment(boundNesting(html.replace(placeholderCharacters, ''), droppedElements));
   sanitizeHtmlTree(root);
   converter ??= safeConverter();
-  return converter.turndown(root);
+  return placeDelimiters(converter.turndown(root));
 }

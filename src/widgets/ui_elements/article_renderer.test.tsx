@@ -92,6 +92,8 @@ describe('hostile article bodies', () => {
     ['35 KB of literal asterisks', '<p>' + '*'.repeat(35_000) + '</p>', prose, '*'.repeat(35_000)],
     ['35 KB of stars between words', '<p>' + 'a*'.repeat(17_500) + '</p>', prose, 'a*'.repeat(17_500)],
     ['35 KB of tildes', '<p>' + '~a '.repeat(12_000) + '</p>', prose, '~a ~a ~a'],
+    ['35 KB of bold that cannot close', '<p>' + '<b>a.</b>b '.repeat(3200) + '</p>', prose, '**a.**b **a.**b'],
+    ['35 KB of italic inside words', '<p>' + '<i>a</i>b '.repeat(3500) + '</p>', prose, '_a_b _a_b'],
     ['20,000-deep nesting', '<div>'.repeat(20_000) + 'fondo' + '</div>'.repeat(20_000), prose, 'fondo'],
     ['20,000-deep unclosed bold', '<b>'.repeat(20_000) + 'fondo', prose, 'fondo'],
     ['20,000-deep lists', '<ul><li>'.repeat(10_000) + 'fondo', prose, 'fondo'],
@@ -101,5 +103,5 @@ describe('hostile article bodies', () => {
     const hostile = renderTime(html);
     expect(hostile.text).toContain(text);
     expect(hostile.ms / plainTime).toBeLessThanOrEqual(3);
-  }, 120_000); // Seven conversions of up to 140 KB: seconds on a loaded machine.
+  }, 120_000); // Seven conversions of up to 140 KB: seconds each on a loaded machine.
 });
