@@ -28,58 +28,120 @@ function removeAttributes(element: Element): void {
   }
 }
 
-/** Replaces the element by its children. */
-function unwrap(element: Element): void {
-  const parent = element.parentNode;
-  if (!parent) return;
-  while (element.firstChild) parent.insertBefore(element.firstChild, element);
-  parent.removeChild(element);
+/**
+ * Gives `node` the children `kept`, in order, when they differ from its own.
+ * One rebuild rather than a removal per child: in domino's trees, whose child
+ * lists are arrays, each removal renumbers the siblings after it.
+ */
+function setChildren(node: Node, kept: readonly Node[], changed: boolean): void {
+  if (!changed) return;
+  while (node.lastChild) node.removeChild(node.lastChild);
+  for (const child of kept) node.appendChild(child);
 }
 
-/** Formatting that means the same inside itself: bold in bold is bold. */
-const formattingKinds: Record<string, 'bold' | 'italic'> = { B: 'bold', STRONG: 'bold', I: 'italic', EM: 'italic' };
+/** The children of `element`, detached from it. */
+function takeChildren(element: Element): Node[] {
+  const children = Array.from(element.childNodes);
+  setChildren(element, [], children.length > 0);
+  return children;
+}
 
 /**
  * Makes an article's HTML tree safe to render, in place: drops active and
  * embedded content and comments, strips attributes down to a link's address
  * and an image's source and text, unwraps links whose address is not http(s)
- * (their text stays) and drops such images. Bold inside bold and italic
- * inside italic are unwrapped too: they draw the same, and a parser reopens
- * unclosed ones in every paragraph, one more text element each. Bold right
- * after bold (italic after italic) joins it: written apart, their delimiters
- * would run together into one the Markdown lexer cannot pair.
+ * (their text stays) and drops such images.
  */
 export function sanitizeHtmlTree(root: Element): void {
-  const visit = (node: Node, inside: ReadonlySet<string>): void => {
+  const visit = (node: Node): void => {
+    const kept: Node[] = [];
+    let changed = false;
     for (const child of Array.from(node.childNodes)) {
       if (child.nodeType === 8 /* comment */) {
-        node.removeChild(child);
+        changed = true;
         continue;
       }
-      if (child.nodeType !== 1 /* element */) continue;
+      if (child.nodeType !== 1 /* element */) {
+        kept.push(child);
+        continue;
+      }
       const element = child as Element;
       const name = element.nodeName.toUpperCase();
       if (droppedElements.has(name)) {
-        node.removeChild(element);
+        changed = true;
         continue;
       }
       if (element.attributes.length > 0) removeAttributes(element);
-      const kind = formattingKinds[name];
-      visit(element, kind === undefined || inside.has(kind) ? inside : new Set([...inside, kind]));
-      const previous = element.previousSibling;
-      if (kind !== undefined && inside.has(kind)) {
-        unwrap(element);
-      } else if (kind !== undefined && previous?.nodeType === 1 && formattingKinds[previous.nodeName.toUpperCase()] === kind) {
-        while (element.firstChild) previous.appendChild(element.firstChild);
-        node.removeChild(element);
-      } else if (name === 'IMG' && !isWebUrl(element.getAttribute('src'))) {
-        node.removeChild(element);
-      } else if (name === 'A') {
-        const href = element.getAttribute('href');
-        if (isWebUrl(href)) element.setAttribute('href', href.trim());
-        else unwrap(element);
+      visit(element);
+      if (name === 'IMG' && !isWebUrl(element.getAttribute('src'))) {
+        changed = true;
+      } else if (name === 'A' && !isWebUrl(element.getAttribute('href'))) {
+        kept.push(...takeChildren(element));
+        changed = true;
+      } else {
+        if (name === 'A') element.setAttribute('href', element.getAttribute('href')!.trim());
+        kept.push(element);
       }
     }
+    setChildren(node, kept, changed);
+  };
+  visit(root);
+}
+
+/** Formatting that means the same inside itself: bold in bold is bold. */
+const formattingKinds: Record<string, 'bold' | 'italic'> = { B: 'bold', STRONG: 'bold', I: 'italic', EM: 'italic' };
+
+/** Elements the converter writes even when they hold nothing. */
+const meaningfulWhenEmpty = new Set(['BR', 'HR', 'IMG', 'COL', 'WBR', 'AREA', 'A', 'TABLE', 'THEAD', 'TBODY', 'TFOOT', 'TR', 'TH', 'TD']);
+
+/**
+ * Takes out of a sanitised tree, in place, what draws nothing more but costs
+ * a text element, or the converter a walk, each: bold inside bold and italic
+ * inside italic (a parser reopens unclosed ones in every paragraph) are
+ * unwrapped; bold right after bold (italic after italic) joins it, since
+ * their delimiters would run together into one the Markdown lexer cannot
+ * pair; an element with no text right after another of its name with none
+ * goes (the converter writes both as one), but in an ordered list, where an
+ * item's number counts the items before it.
+ */
+export function simplifyHtmlTree(root: Element): void {
+  /** Whether the node holds text or an element that is written when empty. */
+  const visit = (node: Node, inside: ReadonlySet<string>): boolean => {
+    const kept: Node[] = [];
+    let changed = false;
+    let content = false;
+    let emptyBefore: string | null = null;
+    const repeatsAllowed = node.nodeName.toUpperCase() === 'OL';
+    for (const child of Array.from(node.childNodes)) {
+      if (child.nodeType !== 1 /* element */) {
+        content ||= (child.textContent ?? '') !== '';
+        emptyBefore = null;
+        kept.push(child);
+        continue;
+      }
+      const element = child as Element;
+      const name = element.nodeName.toUpperCase();
+      const kind = formattingKinds[name];
+      const holds = visit(element, kind === undefined || inside.has(kind) ? inside : new Set([...inside, kind])) || meaningfulWhenEmpty.has(name);
+      const previous = kept[kept.length - 1];
+      if (!holds && emptyBefore === name && !repeatsAllowed) {
+        changed = true;
+        continue;
+      }
+      emptyBefore = holds ? null : name;
+      content ||= holds;
+      if (kind !== undefined && inside.has(kind)) {
+        kept.push(...takeChildren(element));
+        changed = true;
+      } else if (kind !== undefined && previous?.nodeType === 1 && formattingKinds[previous.nodeName.toUpperCase()] === kind) {
+        for (const moved of takeChildren(element)) previous.appendChild(moved);
+        changed = true;
+      } else {
+        kept.push(element);
+      }
+    }
+    setChildren(node, kept, changed);
+    return content;
   };
   visit(root, new Set());
 }
@@ -128,6 +190,7 @@ export function htmlToMarkdown(html: string | null | undefined): string {
   if (html === null || html === undefined || html.trim() === '') return '';
   const root = parseHtmlFragment(boundNesting(html.replace(placeholderCharacters, ''), droppedElements));
   sanitizeHtmlTree(root);
+  simplifyHtmlTree(root);
   converter ??= safeConverter();
   return placeDelimiters(converter.turndown(root));
 }

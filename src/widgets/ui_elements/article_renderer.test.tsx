@@ -94,6 +94,7 @@ describe('hostile article bodies', () => {
     ['35 KB of tildes', '<p>' + '~a '.repeat(12_000) + '</p>', prose, '~a ~a ~a'],
     ['35 KB of bold that cannot close', '<p>' + '<b>a.</b>b '.repeat(3200) + '</p>', prose, '**a.**b **a.**b'],
     ['35 KB of italic inside words', '<p>' + '<i>a</i>b '.repeat(3500) + '</p>', prose, '_a_b _a_b'],
+    ['140 KB of comments', '<p>uno' + '<!--x-->'.repeat(17_500) + 'fin</p>', prose, 'unofin'],
     ['20,000-deep nesting', '<div>'.repeat(20_000) + 'fondo' + '</div>'.repeat(20_000), prose, 'fondo'],
     ['20,000-deep unclosed bold', '<b>'.repeat(20_000) + 'fondo', prose, 'fondo'],
     ['20,000-deep lists', '<ul><li>'.repeat(10_000) + 'fondo', prose, 'fondo'],
