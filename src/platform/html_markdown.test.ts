@@ -43,6 +43,7 @@ describe('htmlToMarkdown', () => {
     ['bold ending in a stop before a word, which cannot close', '<p><b>Mérida.</b>Texto</p>', '\\*\\*Mérida.\\*\\*Texto'],
     ['bold right after bold, joined', '<p><b>uno</b><strong>dos</strong> <i>a</i><em>b</em></p>', '**unodos** _ab_'],
     ['empty elements in a row, ordered list items counted still', '<ul><li></li><li></li><li>x</li></ul><p></p><p></p><p>y</p><ol><li></li><li></li><li>z</li></ol>', '*   x\n\ny\n\n3.  z'],
+    ['lists, ordered and nested', '<ol><li>uno</li><li>dos<ul><li>a</li></ul></li><li><p>tres</p></li></ol>', '1.  uno\n2.  dos\n    *   a\n3.  tres'],
     ['bold around links and italic', '<p>(<b><a href="https://a.mx/">uno</a></b>) <b><i>dos</i></b>.</p>', '(**[uno](https://a.mx/)**) **_dos_**.'],
   ])('converts %s', (_name, html, markdown) => {
     expect(htmlToMarkdown(html)).toBe(markdown);

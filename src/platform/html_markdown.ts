@@ -171,12 +171,53 @@ function escapeMarkdownText(text: string): string {
   return escaped;
 }
 
+/** Where each element stands among its parent's elements, counted once per parent. */
+const elementIndexes = new WeakMap<Node, Map<Node, number>>();
+
+function elementIndex(element: Element): number {
+  const parent = element.parentNode!;
+  let indexes = elementIndexes.get(parent);
+  if (!indexes) {
+    indexes = new Map(Array.from((parent as Element).children, (child, index) => [child, index]));
+    elementIndexes.set(parent, indexes);
+  }
+  return indexes.get(element)!;
+}
+
+/**
+ * The converter's list item rule, word for word, but for how an ordered
+ * item finds its number: the converter looks for the item among its list's
+ * elements, a walk per item that a long list pays for with its square.
+ */
+function countedListItems(service: TurndownService): void {
+  service.addRule('listItem', {
+    filter: 'li',
+    replacement: (content, node, options) => {
+      const parent = node.parentNode as Element;
+      let prefix = `${options.bulletListMarker}   `;
+      if (parent.nodeName === 'OL') {
+        const start = parent.getAttribute('start');
+        const index = elementIndex(node as Element);
+        prefix = `${start ? Number(start) + index : index + 1}.  `;
+      }
+      const isParagraph = /\n$/.test(content);
+      let item = content.replace(/^\n*/, '');
+      let end = item.length;
+      while (end > 0 && item[end - 1] === '\n') end -= 1;
+      item = item.slice(0, end) + (isParagraph ? '\n' : '');
+      item = item.replace(/\n/gm, `\n${' '.repeat(prefix.length)}`);
+      return prefix + item + (node.nextSibling ? '\n' : '');
+    },
+  });
+}
+
 let converter: TurndownService | undefined;
 
 function safeConverter(): TurndownService {
   const service = new TurndownService();
   service.escape = escapeMarkdownText;
   writeDelimiterPlaceholders(service);
+  countedListItems(service);
   return service;
 }
 

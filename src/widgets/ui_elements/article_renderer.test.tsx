@@ -83,6 +83,8 @@ const prose = (length: number) =>
   repeated('<p>El Servicio Meteorológico pronosticó <b>lluvias fuertes</b> para la región durante el fin de semana, con vientos del norte.</p>', length);
 /** Plain paragraphs as short as the hostile body's: every paragraph is drawn as its own block, so they cost what they cost. */
 const shortParagraphs = (length: number) => repeated('<p>x</p>', length);
+/** The same items in a list that counts nothing. */
+const bulletList = (length: number) => '<ul>' + repeated('<li>x</li>', length - 4);
 
 describe('hostile article bodies', () => {
   // Each against a plain body of its length, timed in the same run: a ratio holds on any machine.
@@ -94,6 +96,7 @@ describe('hostile article bodies', () => {
     ['35 KB of tildes', '<p>' + '~a '.repeat(12_000) + '</p>', prose, '~a ~a ~a'],
     ['35 KB of bold that cannot close', '<p>' + '<b>a.</b>b '.repeat(3200) + '</p>', prose, '**a.**b **a.**b'],
     ['35 KB of italic inside words', '<p>' + '<i>a</i>b '.repeat(3500) + '</p>', prose, '_a_b _a_b'],
+    ['200 KB of ordered list items', '<ol>' + '<li>x'.repeat(40_000), bulletList, 'x'.repeat(40_000)],
     ['140 KB of comments', '<p>uno' + '<!--x-->'.repeat(17_500) + 'fin</p>', prose, 'unofin'],
     ['20,000-deep nesting', '<div>'.repeat(20_000) + 'fondo' + '</div>'.repeat(20_000), prose, 'fondo'],
     ['20,000-deep unclosed bold', '<b>'.repeat(20_000) + 'fondo', prose, 'fondo'],
