@@ -64,16 +64,31 @@ function BodyElements({ html, drawn: done }: { html: string; drawn: (elements: R
   return null;
 }
 
-/** Milliseconds from the body's HTML to its elements, the median of a few runs, and their text. */
-function renderTime(html: string, runs = 3): { ms: number; text: string } {
-  const times: number[] = [];
+/** Milliseconds from the body's HTML to its elements, and their text. */
+function renderTime(html: string): { ms: number; text: string } {
   let elements: ReactNode[] = [];
+  const started = performance.now();
+  render(<BodyElements html={html} drawn={(drawnElements) => (elements = drawnElements)} />).unmount();
+  return { ms: performance.now() - started, text: textOf(elements) };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * How many times longer the hostile body takes than the plain one: both run
+ * once unmeasured (the code they take is compiled), then in turns, and the
+ * medians are compared, so a machine busy for a moment cannot decide it.
+ */
+function timeRatio(hostile: string, plain: string, runs = hostile.length > 100_000 ? 3 : 5): { ratio: number; text: string } {
+  const text = renderTime(hostile).text;
+  renderTime(plain);
+  const hostileTimes: number[] = [];
+  const plainTimes: number[] = [];
   for (let run = 0; run < runs; run += 1) {
-    const started = performance.now();
-    render(<BodyElements html={html} drawn={(drawnElements) => (elements = drawnElements)} />).unmount();
-    times.push(performance.now() - started);
+    plainTimes.push(renderTime(plain).ms);
+    hostileTimes.push(renderTime(hostile).ms);
   }
-  return { ms: times.sort((a, b) => a - b)[Math.floor(runs / 2)], text: textOf(elements) };
+  return { ratio: median(hostileTimes) / median(plainTimes), text };
 }
 
 /** Paragraphs `paragraph` over and over, cut to `length` characters. */
@@ -102,10 +117,8 @@ describe('hostile article bodies', () => {
     ['20,000-deep unclosed bold', '<b>'.repeat(20_000) + 'fondo', prose, 'fondo'],
     ['20,000-deep lists', '<ul><li>'.repeat(10_000) + 'fondo', prose, 'fondo'],
   ])('%s draw in at most 3 times the time of a plain body as long, their text kept', (_name, html, plain, text) => {
-    renderTime(plain(html.length), 1);
-    const plainTime = renderTime(plain(html.length)).ms;
-    const hostile = renderTime(html);
-    expect(hostile.text).toContain(text);
-    expect(hostile.ms / plainTime).toBeLessThanOrEqual(3);
-  }, 120_000); // Seven conversions of up to 140 KB: seconds each on a loaded machine.
+    const { ratio, text: drawnText } = timeRatio(html, plain(html.length));
+    expect(drawnText).toContain(text);
+    expect(ratio).toBeLessThanOrEqual(3);
+  }, 120_000); // Eight conversions of up to 200 KB: seconds each on a loaded machine.
 });
