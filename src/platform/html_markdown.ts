@@ -104,7 +104,7 @@ const meaningfulWhenEmpty = new Set(['BR', 'HR', 'IMG', 'COL', 'WBR', 'AREA', 'A
  * goes (the converter writes both as one), but in an ordered list, where an
  * item's number counts the items before it.
  */
-export function simplifyHtmlTree(root: Element): void {
+function simplifyHtmlTree(root: Element): void {
   /** Whether the node holds text or an element that is written when empty. */
   const visit = (node: Node, inside: ReadonlySet<string>): boolean => {
     const kept: Node[] = [];
