@@ -3,7 +3,7 @@ import http, { type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { negotiatedEncoding } from './files';
+import { negotiatedEncoding, sendFile } from './files';
 import { startPlatform, type Platform } from './platform';
 
 let platform: Platform;
@@ -24,12 +24,19 @@ afterAll(async () => {
   fs.rmSync(dist, { recursive: true, force: true });
 });
 
-function get(urlPath: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+interface Reply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+function get(urlPath: string, headers: Record<string, string> = {}, port = platform.port, agent?: http.Agent): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: platform.port, path: urlPath, headers }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port, path: urlPath, headers, agent }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
     });
     req.on('error', reject);
     req.end();
@@ -97,5 +104,48 @@ describe('web export files', () => {
     const reply = await get('/', { 'If-None-Match': before });
     expect(reply.status).toBe(200);
     expect(reply.body.toString()).toContain('new build');
+  });
+});
+
+describe('a file that changes while it is sent', () => {
+  let server: http.Server;
+  let file: string;
+  let change: (file: string) => void;
+
+  beforeAll(async () => {
+    file = path.join(dist, 'growing.txt');
+    // The file is read after sendFile returns, so a change made right then is always seen by the read.
+    server = http.createServer((req, res) => {
+      sendFile(res, file, 'GET');
+      change(file);
+    });
+    // A connection left waiting for the rest of a cut-off answer is not closed by the server's idle timer.
+    server.keepAliveTimeout = 60_000;
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  });
+
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  const content = 'x'.repeat(20_000);
+  it.each([
+    ['grows: its first bytes are sent', (name: string) => fs.appendFileSync(name, 'y'.repeat(5000)), { status: 200, body: Buffer.from(content) }],
+    ['shrinks: the answer is cut off', (name: string) => fs.truncateSync(name, 10), { message: expect.stringMatching(/aborted|hang up|ECONNRESET/) }],
+  ])('a file that %s, and the next answer is whole', async (_name, changeFile, first) => {
+    fs.writeFileSync(file, content);
+    change = changeFile;
+    const port = (server.address() as { port: number }).port;
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      expect(await get('/', {}, port, agent).catch((error: Error) => ({ message: error.message }))).toMatchObject(first);
+      // On the kept connection, or on a new one where the last was dropped.
+      change = () => {};
+      fs.writeFileSync(file, 'next');
+      expect((await get('/', {}, port, agent)).body.toString()).toBe('next');
+    } finally {
+      agent.destroy();
+    }
   });
 });

@@ -130,11 +130,31 @@ export function sendFile(res: ServerResponse, file: string, method: string, requ
     return;
   }
   res.writeHead(200, { ...headers, 'Content-Length': stat.size });
-  if (method === 'HEAD') {
+  if (method === 'HEAD' || stat.size === 0) {
     res.end();
     return;
   }
-  fs.createReadStream(file).pipe(res);
+  sendBytes(res, file, stat.size);
+}
+
+/**
+ * Exactly the `size` bytes that Content-Length declared: bytes a file gains
+ * while it is sent would be read as the start of the next answer on the same
+ * connection, and a file cut short leaves the answer unfinished, so the
+ * connection is dropped instead.
+ */
+function sendBytes(res: ServerResponse, file: string, size: number): void {
+  let sent = 0;
+  const stream = fs.createReadStream(file, { start: 0, end: size - 1 });
+  stream.on('data', (chunk) => {
+    sent += chunk.length;
+  });
+  stream.on('error', () => res.destroy());
+  stream.on('end', () => {
+    if (sent < size) res.destroy();
+    else res.end();
+  });
+  stream.pipe(res, { end: false });
 }
 
 /** Extensions of files the export ships; a missing one is a 404, not the app page. */

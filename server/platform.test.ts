@@ -7,6 +7,8 @@ import { encodeQuery, type QueryValue } from '../src/services/encodeQuery';
 import { coerceValue, platformSchema } from './graphql';
 import { defaultAppConfig, startPlatform, type Platform } from './platform';
 import { platformFetch } from '../src/controllers/wire_testing';
+import { demoAccount, googleLoginPath, loginPath } from './login';
+import { PARSE_APPLICATION_ID } from './push';
 
 // jest-expo puts expo's native fetch (a stub under jest) in place of Node's.
 const nodeFetch = platformFetch;
@@ -277,5 +279,121 @@ describe('limits', () => {
   it('answers 400 to a bad percent-escape in a REST slug', async () => {
     const reply = await nodeFetch(`${platform.origin}/telvoraprogram/slug/%E0%A4%A`, { headers: { 'current-tenant': 'apivl7' } });
     expect(reply.status).toBe(400);
+  });
+});
+
+describe('cross-site requests', () => {
+  const evil = 'http://evil.example';
+  const account = demoAccount();
+  const loginBody = JSON.stringify({ email: account.email, password: account.password });
+  const refusal = { error: 'Cross-site request refused' };
+  const plain = 'text/plain;charset=UTF-8';
+
+  /** A POST as a foreign page's form or simple fetch sends it: text/plain needs no preflight. */
+  const post = (urlPath: string, body: string, origin?: string, type = plain) =>
+    nodeFetch(`${platform.origin}${urlPath}`, {
+      method: 'POST',
+      headers: { 'Content-Type': type, ...(origin === undefined ? {} : { Origin: origin }) },
+      body,
+    });
+
+  /**
+   * The events that reach a browser listening on /push/events while `run` goes on, up to a last
+   * message sent afterwards: whatever `run` delivered arrives before it on the same stream.
+   */
+  async function pushEventsDuring(run: () => Promise<void>): Promise<string> {
+    const stream = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      http.get(`${platform.origin}/push/events?installationId=origin-test`, resolve).on('error', reject);
+    });
+    let events = '';
+    const ended = new Promise<void>((resolve) => {
+      stream.setEncoding('utf8');
+      stream.on('data', (chunk: string) => {
+        events += chunk;
+        if (events.includes('last-message')) resolve();
+      });
+    });
+    try {
+      await run();
+      expect(platform.sendPush({ id: 'last-message' }, 'onMessage', 'origin-test')).toBe(1);
+      await ended;
+      return events;
+    } finally {
+      stream.destroy();
+    }
+  }
+
+  it.each<[string, string, string, string, string]>([
+    ['a push message from a foreign page', '/push/send', JSON.stringify({ message: { id: 'cross-site' } }), evil, plain],
+    ['an e-mail login from a foreign page', loginPath, loginBody, evil, plain],
+    ['a Google login from a foreign page', googleLoginPath, JSON.stringify({ id_token: account.googleIdToken }), evil, plain],
+    ['a JSON login from a foreign page', loginPath, loginBody, evil, 'application/json'],
+    ['a login from a sandboxed page', loginPath, loginBody, 'null', plain],
+    ['a login from a look-alike of the own host', loginPath, loginBody, 'http://127.0.0.1.evil.example', plain],
+  ])('refuses %s with 403 and runs nothing', async (_name, urlPath, body, origin, type) => {
+    const events = await pushEventsDuring(async () => {
+      const reply = await post(urlPath, body, origin, type);
+      expect(reply.status).toBe(403);
+      expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+      expect(await reply.json()).toEqual(refusal);
+    });
+    expect(events).not.toContain('cross-site');
+  });
+
+  it('still delivers a push message sent without an Origin, as the command-line sender does', async () => {
+    const events = await pushEventsDuring(async () => {
+      const reply = await post('/push/send', JSON.stringify({ message: { id: 'from-the-sender' } }), undefined, 'application/json');
+      expect(await reply.json()).toEqual({ delivered: 1 });
+    });
+    expect(events).toContain('from-the-sender');
+  });
+
+  it.each<[string, string | undefined]>([
+    ['its own origin', 'OWN'],
+    ['a loopback page on another port', 'http://localhost:19006'],
+    ['no Origin (curl)', undefined],
+  ])('takes a login from %s', async (_name, given) => {
+    const reply = await post(loginPath, loginBody, given === 'OWN' ? platform.origin : given);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual(expect.objectContaining({ jwt: expect.any(String) }));
+  });
+
+  it("answers Parse's text/plain body form from its own origin as it does one without an Origin", async () => {
+    const form = (installationId: string) =>
+      JSON.stringify({ _ApplicationId: PARSE_APPLICATION_ID, _JavaScriptKey: 'key', installationId, deviceType: 'web' });
+    const answer = async (reply: Response) => {
+      const json = (await reply.json()) as Record<string, unknown>;
+      return [reply.status, Object.keys(json), json.error];
+    };
+    const fromPage = await post('/parse/installations', form('from-page'), platform.origin);
+    const withoutOrigin = await post('/parse/installations', form('without-origin'));
+    expect(await answer(fromPage)).toEqual(await answer(withoutOrigin));
+  });
+});
+
+describe('the request log', () => {
+  it('keeps the latest 2000 requests, the refused oversized ones included', async () => {
+    platform.clearRequests();
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
+    const send = (urlPath: string, headers: Record<string, string> = {}, method = 'GET') =>
+      new Promise<number>((resolve, reject) => {
+        const req = http.request({ host: '127.0.0.1', port: platform.port, path: urlPath, method, headers, agent }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    try {
+      await Promise.all(Array.from({ length: 2000 }, (_, n) => send(`/img/news/nada-${n}.png`)));
+      const oversized = { 'Content-Type': 'application/json', 'Content-Length': String(2 * 1024 * 1024) };
+      for (let n = 0; n < 3; n += 1) expect(await send(loginPath, oversized, 'POST').catch(() => 413)).toBe(413);
+    } finally {
+      agent.destroy();
+    }
+    const log = platform.requests();
+    expect(log).toHaveLength(2000);
+    expect(log.slice(-3).map((entry) => [entry.path, entry.bodyLength])).toEqual([[loginPath, -1], [loginPath, -1], [loginPath, -1]]);
+    expect(log.filter((entry) => entry.path.startsWith('/img/'))).toHaveLength(1997);
   });
 });

@@ -202,6 +202,12 @@ const corsHeaders = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 };
 
+/** Methods that only read: the others change state, so a foreign page may not send them. */
+const readOnlyMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** How many requests `requests()` keeps, the latest. */
+const logLimit = 2000;
+
 /** Pages on this machine (the tests' and the demo's) may call the platform from any port. */
 const loopbackOrigin = /^https?:\/\/(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(?::\d{1,5})?$/;
 
@@ -238,6 +244,10 @@ export async function startPlatform(options: StartOptions): Promise<Platform> {
   const state: PlatformState = newPlatformState();
   pushHub(state).clientKey = options.parseClientKey ?? process.env.PARSE_CLIENT_KEY ?? process.env.EXPO_PUBLIC_PARSE_CLIENT_KEY ?? '';
   const log: RecordedRequest[] = [];
+  const record = (entry: RecordedRequest) => {
+    log.push(entry);
+    if (log.length > logLimit) log.splice(0, log.length - logLimit);
+  };
   let ownOrigin = '';
   let origin = '';
 
@@ -252,14 +262,13 @@ export async function startPlatform(options: StartOptions): Promise<Platform> {
       body = await readBody(req);
     } catch (error) {
       if (!(error instanceof BodyTooLarge)) throw error;
-      log.push({ method, path: urlPath, query: rawQuery, headers: { ...req.headers }, bodyLength: -1 });
+      record({ method, path: urlPath, query: rawQuery, headers: { ...req.headers }, bodyLength: -1 });
       res.setHeader('Connection', 'close');
       res.once('finish', () => req.destroy());
       sendJson(res, 413, { error: `Request body larger than ${maxBodyBytes} bytes` });
       return;
     }
-    log.push({ method, path: urlPath, query: rawQuery, headers: { ...req.headers }, bodyLength: body.length });
-    if (log.length > 2000) log.shift();
+    record({ method, path: urlPath, query: rawQuery, headers: { ...req.headers }, bodyLength: body.length });
 
     const asked = req.headers.origin;
     const allowed = asked !== undefined && (asked === origin || loopbackOrigin.test(asked));
@@ -271,6 +280,12 @@ export async function startPlatform(options: StartOptions): Promise<Platform> {
     if (method === 'OPTIONS') {
       res.writeHead(asked === undefined || allowed ? 204 : 403, allowed ? { 'Access-Control-Max-Age': '600' } : {});
       res.end();
+      return;
+    }
+    // A foreign page's form or simple fetch needs no preflight, whatever its content type: refused
+    // before any handler runs. Requests without an Origin (curl, the command-line sender) are not pages.
+    if (asked !== undefined && !allowed && !readOnlyMethods.has(method)) {
+      sendJson(res, 403, { error: 'Cross-site request refused' });
       return;
     }
 

@@ -35,6 +35,20 @@ describe('htmlToMarkdown', () => {
     expect(htmlToMarkdown(html)).toBe(markdown);
   });
 
+  it.each([
+    ['tildes, which would strike text through', '<p>~a~ y ~~b~~</p>', '\\~a\\~ y \\~\\~b\\~\\~'],
+    ['bold in bold and italic in italic, drawn once', '<p><b>uno <strong>dos</strong></b> <i><em>tres</em></i></p>', '**uno dos** _tres_'],
+    ['bold reopened in every paragraph', '<p><b>uno<p><b>dos', '**uno**\n\n**dos**'],
+    ['bold and italic inside words', '<p>a<b>b</b>c, a<i>b</i> c</p>', 'a**b**c, a\\_b\\_ c'],
+    ['bold ending in a stop before a word, which cannot close', '<p><b>Mérida.</b>Texto</p>', '\\*\\*Mérida.\\*\\*Texto'],
+    ['bold right after bold, joined', '<p><b>uno</b><strong>dos</strong> <i>a</i><em>b</em></p>', '**unodos** _ab_'],
+    ['empty elements in a row, ordered list items counted still', '<ul><li></li><li></li><li>x</li></ul><p></p><p></p><p>y</p><ol><li></li><li></li><li>z</li></ol>', '*   x\n\ny\n\n3.  z'],
+    ['lists, ordered and nested', '<ol><li>uno</li><li>dos<ul><li>a</li></ul></li><li><p>tres</p></li></ol>', '1.  uno\n2.  dos\n    *   a\n3.  tres'],
+    ['bold around links and italic', '<p>(<b><a href="https://a.mx/">uno</a></b>) <b><i>dos</i></b>.</p>', '(**[uno](https://a.mx/)**) **_dos_**.'],
+  ])('converts %s', (_name, html, markdown) => {
+    expect(htmlToMarkdown(html)).toBe(markdown);
+  });
+
   it('keeps only the address of a web link and escapes it for Markdown', () => {
     const markdown = htmlToMarkdown('<a href=" https://a.mx/x(1)" style="color:red" onmouseover="alert(1)" title="Nota">Hola</a>');
     expect(markdown).toBe('[Hola](https://a.mx/x\\(1\\) "Nota")');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useMarkdown } from 'react-native-marked';
@@ -8,7 +8,7 @@ import { parseDateTime } from '../../filters';
 import { playYoutubeVideo } from '../../libraries';
 import { htmlToMarkdown } from '../../platform/html_markdown';
 import { ScreenState, useScreenState } from '../../screen_state';
-import { ArticleRenderer } from '../../widgets/ui_elements/article_renderer';
+import { ArticleRenderer, articleTokenizer } from '../../widgets/ui_elements/article_renderer';
 import { ImageTop } from '../../widgets/ui_elements/image_top';
 
 export interface NoteCardOfflineProps {
@@ -47,10 +47,13 @@ export function NoteCardOffline(props: NoteCardOfflineProps) {
   const cardColor = argb(props.dark ? darkThemeCards : lightThemeCards);
   const textColor = argb(props.dark ? darkThemeText : lightThemeText);
   const [renderer] = useState(() => new ArticleRenderer());
+  // New styles would have the renderer parse the body again, and draw it anew, on every rebuild.
+  const markdownStyles = useMemo(() => ({ text: { fontSize: props.fontSize, lineHeight: props.fontSize * 1.5, color: textColor } }), [props.fontSize, textColor]);
   const body = useMarkdown(state.bodyMarkdown(props.body), {
     renderer,
+    tokenizer: articleTokenizer,
     colorScheme: props.dark ? 'dark' : 'light',
-    styles: { text: { fontSize: props.fontSize, lineHeight: props.fontSize * 1.5, color: textColor } },
+    styles: markdownStyles,
   });
   const link = props.linkYoutube ?? '';
   return (

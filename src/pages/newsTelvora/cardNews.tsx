@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -10,7 +10,7 @@ import { htmlToMarkdown } from '../../platform/html_markdown';
 import { Preferences } from '../../platform/preferences';
 import { nonNullText } from '../newSaveList/saved_store';
 import { ScreenState, useScreenState } from '../../screen_state';
-import { ArticleRenderer } from '../../widgets/ui_elements/article_renderer';
+import { ArticleRenderer, articleTokenizer } from '../../widgets/ui_elements/article_renderer';
 import { ThreeBounce } from '../../widgets/ui_elements/three_bounce';
 import { ArticleIcon } from './article_icons';
 
@@ -188,11 +188,14 @@ export function NewsCard(props: NewsCardProps) {
   const markdown = state.bodyMarkdown(props.body);
   const [renderer] = useState(() => new ArticleRenderer());
   const markdownStyles = useMemoStyles(props.bodyTextHeight, textColor);
+  // A new theme object would have the renderer parse the body again, and draw it anew, on every rebuild.
+  const markdownTheme = useMemo(() => ({ colors: { text: textColor, link: textColor, code: 'transparent', border: argb(0xff9e9e9e) } }), [textColor]);
   const elements = useMarkdown(markdown, {
     renderer,
+    tokenizer: articleTokenizer,
     styles: markdownStyles,
     colorScheme: props.dark === true ? 'dark' : 'light',
-    theme: { colors: { text: textColor, link: textColor, code: 'transparent', border: argb(0xff9e9e9e) } },
+    theme: markdownTheme,
   });
   const video = hasVideo(props.videoUrl);
   const infoStyle = [styles.info, { color: textColor }];
