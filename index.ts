@@ -1,3 +1,4 @@
+import './src/startup';
 import { main } from './src/main';
 
 main();

@@ -1,5 +1,6 @@
 import TurndownService from 'turndown';
 import { parseHtmlFragment } from './html_parser';
+import { isWebUrl } from './web_url';
 
 /** Elements dropped with everything inside them: active content, embeds, forms and page metadata. */
 const droppedElements = new Set([
@@ -13,11 +14,6 @@ const keptAttributes: Record<string, readonly string[]> = {
   A: ['href', 'title'],
   IMG: ['src', 'alt', 'title'],
 };
-
-/** An absolute http or https address, nothing else (no javascript:, data:, relative or protocol-relative). */
-export function isWebUrl(value: string | null | undefined): value is string {
-  return typeof value === 'string' && /^https?:\/\/[^\s<>"\\]+$/i.test(value.trim());
-}
 
 function removeAttributes(element: Element): void {
   const kept = keptAttributes[element.nodeName] ?? [];

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 import { registerInstallation, parseSettingsOf } from './parse_installation';
+import { firstContentShown } from '../first_content';
 import { pushMethodChannel, type MethodCall, type MethodCallHandler, type MethodChannel } from './push_channel';
 
 export type { MethodCall, MethodCallHandler, MethodChannel } from './push_channel';
@@ -111,6 +112,8 @@ export function createPushChannel(
     // Without the permission the token is still valid: a permission given later in the
     // system settings then needs no new registration.
     await permission();
+    // The token and the registration leave the start-up's requests alone.
+    await firstContentShown();
     const token = await notifications.getDevicePushTokenAsync();
     const deviceToken = String(token.data);
     await deliver({ method: 'onToken', arguments: deviceToken });

@@ -1,14 +1,11 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { useMarkdown } from 'react-native-marked';
 import { argb, darkThemeCards, darkThemeText, globals, lightThemeCards, lightThemeText } from '../../data/globals';
 import { apiKeyYoutube } from '../../data/lightGlobals';
 import { parseDateTime } from '../../filters';
 import { playYoutubeVideo } from '../../libraries';
-import { htmlToMarkdown } from '../../platform/html_markdown';
 import { ScreenState, useScreenState } from '../../screen_state';
-import { ArticleRenderer } from '../../widgets/ui_elements/article_renderer';
+import { ArticleMarkdown } from '../../widgets/ui_elements/article_markdown_lazy';
 import { ImageTop } from '../../widgets/ui_elements/image_top';
 
 export interface NoteCardOfflineProps {
@@ -23,19 +20,7 @@ export interface NoteCardOfflineProps {
   dark: boolean;
 }
 
-/** Converts the body once per text: the card rebuilds on every text-size change. */
 class _NoteCardShow extends ScreenState {
-  private html: string | undefined;
-  private markdown = '';
-
-  bodyMarkdown(html: string | undefined): string {
-    if (html !== this.html) {
-      this.html = html;
-      this.markdown = htmlToMarkdown(html);
-    }
-    return this.markdown;
-  }
-
   playVideo(link: string): void {
     playYoutubeVideo(link, apiKeyYoutube);
   }
@@ -46,12 +31,6 @@ export function NoteCardOffline(props: NoteCardOfflineProps) {
   const state = useScreenState(() => new _NoteCardShow());
   const cardColor = argb(props.dark ? darkThemeCards : lightThemeCards);
   const textColor = argb(props.dark ? darkThemeText : lightThemeText);
-  const [renderer] = useState(() => new ArticleRenderer());
-  const body = useMarkdown(state.bodyMarkdown(props.body), {
-    renderer,
-    colorScheme: props.dark ? 'dark' : 'light',
-    styles: { text: { fontSize: props.fontSize, lineHeight: props.fontSize * 1.5, color: textColor } },
-  });
   const link = props.linkYoutube ?? '';
   return (
     <ScrollView style={{ backgroundColor: cardColor }} contentContainerStyle={styles.content} testID="note-card-offline">
@@ -70,7 +49,11 @@ export function NoteCardOffline(props: NoteCardOfflineProps) {
         )}
       </View>
       <View style={styles.body} testID="note-body">
-        {body}
+        <ArticleMarkdown
+          html={props.body}
+          colorScheme={props.dark ? 'dark' : 'light'}
+          styles={{ text: { fontSize: props.fontSize, lineHeight: props.fontSize * 1.5, color: textColor } }}
+        />
       </View>
     </ScrollView>
   );

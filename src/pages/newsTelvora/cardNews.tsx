@@ -1,16 +1,15 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Image } from 'expo-image';
-import { Carousel } from 'react-native-reanimated-carousel';
-import { useMarkdown, type MarkedStyles } from 'react-native-marked';
+import type { MarkedStyles } from 'react-native-marked';
 import { argb, colorAppBar, globals, palette } from '../../data/globals';
 import { parseDateTime } from '../../filters';
 import { playYoutubeVideo } from '../../libraries';
-import { htmlToMarkdown } from '../../platform/html_markdown';
 import { Preferences } from '../../platform/preferences';
 import { nonNullText } from '../newSaveList/saved_store';
 import { ScreenState, useScreenState } from '../../screen_state';
-import { ArticleRenderer } from '../../widgets/ui_elements/article_renderer';
+import { ArticleMarkdown } from '../../widgets/ui_elements/article_markdown_lazy';
+import { ImageCarousel } from './news_card_lazy';
 import { ArticleIcon } from './article_icons';
 
 const notFound = require('../../../assets/not-found.jpg');
@@ -49,7 +48,6 @@ class _NoteCardShow extends ScreenState {
   isDark: boolean | undefined;
   /** Page of the image carousel. */
   current = 0;
-  private markdownFor: { html: string; markdown: string } | undefined;
 
   override initState(): void {
     void this.getDark();
@@ -66,12 +64,6 @@ class _NoteCardShow extends ScreenState {
         console.log(String(prefs.getBool('isDark')));
       }
     });
-  }
-
-  /** The body as Markdown, converted again only when the body changes. */
-  bodyMarkdown(html: string): string {
-    if (this.markdownFor?.html !== html) this.markdownFor = { html, markdown: htmlToMarkdown(html) };
-    return this.markdownFor.markdown;
   }
 
   onPageChanged(index: number): void {
@@ -120,13 +112,11 @@ class _NoteCardShow extends ScreenState {
 
   carouselImgs(images: readonly CardImage[], width: number): ReactElement {
     return (
-      <Carousel
-        data={[...images]}
+      <ImageCarousel
+        images={images}
         style={{ width, height: width / 1.5 }}
-        loop={images.length >= 2}
-        autoplay={false}
-        onSnapToItem={(index) => this.onPageChanged(index)}
-        renderItem={({ item }) => this.imgsNew(item)}
+        onPageChanged={(index) => this.onPageChanged(index)}
+        renderImage={(image) => this.imgsNew(image)}
       />
     );
   }
@@ -206,15 +196,7 @@ export function NewsCard(props: NewsCardProps) {
   const screen = useWindowDimensions();
   const { cards, text } = palette(props.dark);
   const textColor = argb(text);
-  const markdown = state.bodyMarkdown(props.body);
-  const [renderer] = useState(() => new ArticleRenderer());
   const markdownStyles = useMemoStyles(props.bodyTextHeight, textColor);
-  const elements = useMarkdown(markdown, {
-    renderer,
-    styles: markdownStyles,
-    colorScheme: props.dark === true ? 'dark' : 'light',
-    theme: { colors: { text: textColor, link: textColor, code: 'transparent', border: argb(0xff9e9e9e) } },
-  });
   const video = hasVideo(props.videoUrl);
   const infoStyle = [styles.info, { color: textColor }];
   return (
@@ -235,9 +217,12 @@ export function NewsCard(props: NewsCardProps) {
           state.slider(props.imagesList, screen.width - 8)
         )}
         <View style={styles.body} testID="news-body">
-          {elements.map((element, index) => (
-            <View key={index}>{element}</View>
-          ))}
+          <ArticleMarkdown
+            html={props.body}
+            styles={markdownStyles}
+            colorScheme={props.dark === true ? 'dark' : 'light'}
+            theme={{ colors: { text: textColor, link: textColor, code: 'transparent', border: argb(0xff9e9e9e) } }}
+          />
         </View>
       </View>
     </ScrollView>

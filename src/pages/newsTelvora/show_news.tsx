@@ -23,7 +23,7 @@ import { getMobileAdsAdbutler } from '../../controllers/mobile_ads_controller';
 import { getNewsItem, getNewsTelvora } from '../../controllers/news_controller';
 import { shareArticle } from '../../libraries';
 import { replaceNamed } from '../../navigation';
-import { isWebUrl } from '../../platform/html_markdown';
+import { isWebUrl } from '../../platform/web_url';
 import { openUrl } from '../../platform/launcher';
 import { Preferences } from '../../platform/preferences';
 import { adbutlerTelvora } from '../../queries/adsMobileTelvora';
@@ -41,10 +41,10 @@ import { ArticleIcon } from './article_icons';
 import { ArticleToolbar, growBodyText, shrinkBodyText } from './article_toolbar';
 import { NewsCard } from './news_card_lazy';
 import { DetailScaffold } from './detail_scaffold';
+import { NEWS_HOME_ROUTE } from '../../home_choice';
 
 const notFound = require('../../../assets/not-found.jpg');
 
-export const NEWS_HOME_ROUTE = '/newsTelvora/news_view';
 
 export interface ShowNewsProps {
   id: string;

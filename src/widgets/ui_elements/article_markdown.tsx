@@ -1,0 +1,30 @@
+import { useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { useMarkdown, type MarkedStyles, type useMarkdownHookOptions } from 'react-native-marked';
+import { htmlToMarkdown } from '../../platform/html_markdown';
+import { ArticleRenderer } from './article_renderer';
+
+export interface ArticleMarkdownProps {
+  /** The article's body in HTML. */
+  html: string | null | undefined;
+  styles: MarkedStyles;
+  colorScheme: 'light' | 'dark';
+  theme?: useMarkdownHookOptions['theme'];
+}
+
+/**
+ * An article body (a news article or a favourite): its HTML converted to Markdown, then rendered
+ * by the article renderer. The conversion runs again only when the body changes.
+ */
+export function ArticleMarkdown({ html, styles, colorScheme, theme }: ArticleMarkdownProps) {
+  const markdown = useMemo(() => htmlToMarkdown(html), [html]);
+  const [renderer] = useState(() => new ArticleRenderer());
+  const elements = useMarkdown(markdown, { renderer, styles, colorScheme, theme });
+  return (
+    <>
+      {elements.map((element, index) => (
+        <View key={index}>{element}</View>
+      ))}
+    </>
+  );
+}
