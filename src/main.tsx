@@ -227,20 +227,24 @@ function HomePage() {
   return <Home />;
 }
 
+/**
+ * The inner application object. Every rebuild of the root state returns it as it was, so that a
+ * rebuild costs nothing below the root: only the home page follows a change of the chosen home.
+ */
+const innerApp = (
+  <NavigationIndependentTree>
+    <NavigationContainer theme={lightTheme()} documentTitle={{ formatter: () => title }}>
+      <RouteStack firstName="home" first={HomePage} />
+    </NavigationContainer>
+  </NavigationIndependentTree>
+);
+
 /** The root screen: rebuilds the inner application object with the chosen home. */
 export function MyApp() {
   const state = useScreenState(() => new MyAppState());
   changePrymaryColor(tenantEncoded);
   const home = isIOS() ? state.validateIndexIOSVIEW() : state.validateIndexView();
-  return (
-    <HomeContext.Provider value={home}>
-      <NavigationIndependentTree>
-        <NavigationContainer theme={lightTheme()} documentTitle={{ formatter: () => title }}>
-          <RouteStack firstName="home" first={HomePage} />
-        </NavigationContainer>
-      </NavigationIndependentTree>
-    </HomeContext.Provider>
-  );
+  return <HomeContext.Provider value={home}>{innerApp}</HomeContext.Provider>;
 }
 
 /** A deep link goes through the route table and the route generator, as a push by name does. */

@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Dimensions,
   FlatList,
   type ListRenderItemInfo,
   Pressable,
@@ -31,7 +32,7 @@ import { ScreenState, useNotifiedValue, ValueNotifier } from '../../screen_state
 import { keyByPlace, listRow, withPage } from '../list_rows';
 import { firstContentCommitted } from '../../first_content';
 import type { GeneratedScreenArgs } from '../../route_names';
-import { CardNews, newsCardValues, shareNewsCard, ValidateImage, type NewsCardValues } from '../../widgets/ui_elements/card_news';
+import { cardsPerScreen, CardNews, newsCardValues, shareNewsCard, ValidateImage, type NewsCardValues } from '../../widgets/ui_elements/card_news';
 import { Icon } from '../../widgets/menu_left/icons';
 import { MessageBarTimer, type MessageBarValue } from '../../widgets/message_bar';
 
@@ -41,6 +42,12 @@ import { MessageBarTimer, type MessageBarValue } from '../../widgets/message_bar
 export type ShowNewsArgs = GeneratedScreenArgs['ShowNews'];
 /** Pushes the article screen; the screen's view supplies it. */
 export type ArticleOpener = (args: ShowNewsArgs) => void;
+
+/**
+ * The rows a news list keeps built, in screens: the one on show and two on either side (about a
+ * dozen cards on a phone, where 21 screens, the list's default, kept some fifty).
+ */
+export const LIST_WINDOW_SCREENS = 5;
 
 /** How far from the end of the list a scroll asks for the next page. */
 export const LOAD_MORE_EXTENT = 50;
@@ -281,6 +288,8 @@ export abstract class PagedNewsState extends ScreenState {
         extraData={this.darkTheme}
         keyExtractor={keyByPlace}
         renderItem={this.renderNewsRow}
+        initialNumToRender={cardsPerScreen(Dimensions.get('window'))}
+        windowSize={LIST_WINDOW_SCREENS}
         ListFooterComponent={this._progressIndicator()}
         onScroll={this.scrollController?.onScroll}
         scrollEventThrottle={16}
