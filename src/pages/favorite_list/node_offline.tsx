@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { argb, darkThemeCards, darkThemeText, globals, lightThemeCards, lightThemeText } from '../../data/globals';
@@ -31,6 +32,11 @@ export function NoteCardOffline(props: NoteCardOfflineProps) {
   const state = useScreenState(() => new _NoteCardShow());
   const cardColor = argb(props.dark ? darkThemeCards : lightThemeCards);
   const textColor = argb(props.dark ? darkThemeText : lightThemeText);
+  // The renderer lays the body out again whenever these change: only with the size or colour.
+  const bodyStyles = useMemo(
+    () => ({ text: { fontSize: props.fontSize, lineHeight: props.fontSize * 1.5, color: textColor } }),
+    [props.fontSize, textColor],
+  );
   const link = props.linkYoutube ?? '';
   return (
     <ScrollView style={{ backgroundColor: cardColor }} contentContainerStyle={styles.content} testID="note-card-offline">
@@ -49,11 +55,7 @@ export function NoteCardOffline(props: NoteCardOfflineProps) {
         )}
       </View>
       <View style={styles.body} testID="note-body">
-        <ArticleMarkdown
-          html={props.body}
-          colorScheme={props.dark ? 'dark' : 'light'}
-          styles={{ text: { fontSize: props.fontSize, lineHeight: props.fontSize * 1.5, color: textColor } }}
-        />
+        <ArticleMarkdown html={props.body} colorScheme={props.dark ? 'dark' : 'light'} styles={bodyStyles} />
       </View>
     </ScrollView>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Image } from 'expo-image';
 import type { MarkedStyles } from 'react-native-marked';
@@ -9,6 +9,7 @@ import { Preferences } from '../../platform/preferences';
 import { nonNullText } from '../newSaveList/saved_store';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { ArticleMarkdown } from '../../widgets/ui_elements/article_markdown_lazy';
+import type { ArticleMarkdownProps } from '../../widgets/ui_elements/article_markdown';
 import { ImageCarousel } from './news_card_lazy';
 import { ArticleIcon } from './article_icons';
 
@@ -185,9 +186,12 @@ function ThreeBounce() {
   );
 }
 
-function articleStyles(size: number, color: string): MarkedStyles {
+function markdownLook(size: number, color: string): { styles: MarkedStyles; theme: ArticleMarkdownProps['theme'] } {
   const body: TextStyle = { fontSize: size, lineHeight: size * 1.5, color };
-  return { text: body, strong: body, em: body, link: body, li: body, codespan: { ...body, fontSize: size * 0.9 } };
+  return {
+    styles: { text: body, strong: body, em: body, link: body, li: body, codespan: { ...body, fontSize: size * 0.9 } },
+    theme: { colors: { text: color, link: color, code: 'transparent', border: argb(0xff9e9e9e) } },
+  };
 }
 
 /** One news article in full: title, date, source, picture or image carousel, and the body. */
@@ -196,7 +200,8 @@ export function NewsCard(props: NewsCardProps) {
   const screen = useWindowDimensions();
   const { cards, text } = palette(props.dark);
   const textColor = argb(text);
-  const markdownStyles = useMemoStyles(props.bodyTextHeight, textColor);
+  // The renderer lexes and lays the body out again whenever these change: only with the size or colour.
+  const look = useMemo(() => markdownLook(props.bodyTextHeight, textColor), [props.bodyTextHeight, textColor]);
   const video = hasVideo(props.videoUrl);
   const infoStyle = [styles.info, { color: textColor }];
   return (
@@ -219,22 +224,14 @@ export function NewsCard(props: NewsCardProps) {
         <View style={styles.body} testID="news-body">
           <ArticleMarkdown
             html={props.body}
-            styles={markdownStyles}
+            styles={look.styles}
             colorScheme={props.dark === true ? 'dark' : 'light'}
-            theme={{ colors: { text: textColor, link: textColor, code: 'transparent', border: argb(0xff9e9e9e) } }}
+            theme={look.theme}
           />
         </View>
       </View>
     </ScrollView>
   );
-}
-
-function useMemoStyles(size: number, color: string): MarkedStyles {
-  const ref = useRef<{ size: number; color: string; styles: MarkedStyles } | null>(null);
-  if (ref.current === null || ref.current.size !== size || ref.current.color !== color) {
-    ref.current = { size, color, styles: articleStyles(size, color) };
-  }
-  return ref.current.styles;
 }
 
 const styles = StyleSheet.create({

@@ -23,6 +23,7 @@ export function ImageCarousel({ images, style, onPageChanged, renderImage }: Ima
       loop={images.length >= 2}
       autoplay={false}
       onSnapToItem={onPageChanged}
+      testID="image-carousel"
       renderItem={({ item }) => renderImage(item)}
     />
   );

@@ -42,6 +42,7 @@ import { ArticleToolbar, growBodyText, shrinkBodyText } from './article_toolbar'
 import { NewsCard } from './news_card_lazy';
 import { DetailScaffold } from './detail_scaffold';
 import { NEWS_HOME_ROUTE } from '../../home_choice';
+import { whenIdle } from '../../idle';
 
 const notFound = require('../../../assets/not-found.jpg');
 
@@ -74,6 +75,12 @@ export class StateShowNews extends ScreenState {
   /** Height of the pager, once laid out: each page fills it, so a short article keeps its toolbar at the bottom. */
   pagerHeight = 0;
   isLoading = false;
+  /**
+   * The pager builds the opened article's page alone first; the other pages (their bodies
+   * converted and laid out) follow once the main thread is idle.
+   */
+  othersBuilt = false;
+  private cancelOthers: (() => void) | undefined;
   listID: string[] = [];
   listData: SavedArticle[] = [];
   listNews: NewsTelvora[] = [];
@@ -105,6 +112,7 @@ export class StateShowNews extends ScreenState {
   override dispose(): void {
     globals.bodyTextHeight = 16.0;
     this.bar.dispose();
+    this.cancelOthers?.();
   }
 
   async getData(): Promise<void> {
@@ -174,6 +182,16 @@ export class StateShowNews extends ScreenState {
       const others = (more ?? []).filter((item) => item.id !== this.props.id);
       this.listNews.push(opened, ...others);
     });
+    this.cancelOthers = whenIdle(() =>
+      this.setState(() => {
+        this.othersBuilt = true;
+      }),
+    );
+  }
+
+  /** The pages the pager builds: the opened article's alone until the others are due. */
+  pagerPages(): NewsTelvora[] {
+    return this.othersBuilt ? this.listNews : this.listNews.slice(0, 1);
   }
 
   async _getAdTelvora(): Promise<void> {
@@ -407,7 +425,7 @@ export class StateShowNews extends ScreenState {
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          data={this.listNews}
+          data={this.pagerPages()}
           extraData={this.getVersion()}
           keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
