@@ -9,6 +9,7 @@ import { Program } from './data/api/program';
 import { Preferences } from './platform/preferences';
 import { lazyScreen } from './lazy_screen';
 import { whenFirstContentShown } from './first_content';
+import { whenIdle } from './idle';
 import { IndexNewOffline, ShowNews, VideosPage } from './page_table';
 
 // Screens other than the news home load their code when first opened (see `lazyScreen`).
@@ -242,6 +243,7 @@ function fetchCode(screens: readonly { preload(): Promise<unknown> }[]): void {
  */
 export async function fetchLikelyScreens(): Promise<void> {
   fetchCode([ShowNews, NewsCard, ArticleMarkdown, IndexNoteSaveList, IndexNewOffline]);
+  void import('./widgets/ui_elements/article_markdown').then((m) => whenIdle(m.warmUp)).catch(() => {});
   const { records } = readSavedLists(await Preferences.getInstance());
   if (records?.some((record) => record.images.length >= 2)) fetchCode([ImageCarousel]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Image } from 'expo-image';
 import type { MarkedStyles } from 'react-native-marked';
@@ -81,16 +81,7 @@ class _NoteCardShow extends ScreenState {
     const badge = playBadgeSize(screen.width, screen.height);
     return (
       <View style={styles.picture}>
-        <Image
-          source={imageUrl ? { uri: imageUrl } : notFound}
-          cachePolicy="disk"
-          contentFit="cover"
-          placeholder={notFound}
-          placeholderContentFit="cover"
-          style={StyleSheet.absoluteFill}
-          testID="card-picture"
-          accessibilityLabel={title}
-        />
+        <CardPicture imageUrl={imageUrl} title={title} />
         {video ? (
           <View style={[styles.badge, { height: badge.height, width: badge.width, right: 20, bottom: 30 }]} testID="play-badge">
             <ArticleIcon name="play_arrow" size={badge.icon} />
@@ -140,6 +131,25 @@ class _NoteCardShow extends ScreenState {
     );
   }
 }
+
+/**
+ * The card's picture. It renders again only for another picture: on the web the image view
+ * measures its box (a forced layout) at every render.
+ */
+const CardPicture = memo(function CardPicture({ imageUrl, title }: { imageUrl: string | null | undefined; title: string }) {
+  return (
+    <Image
+      source={imageUrl ? { uri: imageUrl } : notFound}
+      cachePolicy="disk"
+      contentFit="cover"
+      placeholder={notFound}
+      placeholderContentFit="cover"
+      style={StyleSheet.absoluteFill}
+      testID="card-picture"
+      accessibilityLabel={title}
+    />
+  );
+});
 
 function hasVideo(url: string | null | undefined): url is string {
   return typeof url === 'string' && url !== '';
@@ -194,8 +204,11 @@ function markdownLook(size: number, color: string): { styles: MarkedStyles; them
   };
 }
 
-/** One news article in full: title, date, source, picture or image carousel, and the body. */
-export function NewsCard(props: NewsCardProps) {
+/**
+ * One news article in full: title, date, source, picture or image carousel, and the body. It
+ * renders again only when a value changes, not with every rebuild of the page that holds it.
+ */
+export const NewsCard = memo(function NewsCard(props: NewsCardProps) {
   const state = useScreenState(() => new _NoteCardShow());
   const screen = useWindowDimensions();
   const { cards, text } = palette(props.dark);
@@ -232,7 +245,7 @@ export function NewsCard(props: NewsCardProps) {
       </View>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 4, marginBottom: 4, borderRadius: 4, elevation: 1, overflow: 'hidden' },

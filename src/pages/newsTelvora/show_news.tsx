@@ -40,11 +40,15 @@ import { MESSAGE_BAR_MS } from './paged_news';
 import { ArticleIcon } from './article_icons';
 import { ArticleToolbar, growBodyText, shrinkBodyText } from './article_toolbar';
 import { NewsCard } from './news_card_lazy';
+import type { CardImage } from './cardNews';
 import { DetailScaffold } from './detail_scaffold';
 import { NEWS_HOME_ROUTE } from '../../home_choice';
 import { whenIdle } from '../../idle';
 
 const notFound = require('../../../assets/not-found.jpg');
+
+/** The article screen's cards always show their single picture. */
+const NO_IMAGES: readonly CardImage[] = [];
 
 
 export interface ShowNewsProps {
@@ -395,7 +399,7 @@ export class StateShowNews extends ScreenState {
             publishDate={article.publishDate ?? ''}
             imageUrl={image}
             sourceName={article.sourceNew?.name ?? ''}
-            imagesList={[]}
+            imagesList={NO_IMAGES}
             videoUrl={article.mediaImageVideos?.videos[0]?.url ?? ''}
             apiKeyVideo={globals.apiKEY}
             offline={false}

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { useMarkdown, type MarkedStyles, type useMarkdownHookOptions } from 'react-native-marked';
+import { MarkedLexer, useMarkdown, type MarkedStyles, type useMarkdownHookOptions } from 'react-native-marked';
 import { htmlToMarkdown } from '../../platform/html_markdown';
 import { ArticleRenderer } from './article_renderer';
 
@@ -27,4 +27,15 @@ export function ArticleMarkdown({ html, styles, colorScheme, theme }: ArticleMar
       ))}
     </>
   );
+}
+
+/** A body with the usual blocks and marks, for `warmUp`. */
+const sample = '<h2>T</h2><p>Un <b>texto</b> con <i>marcas</i> y <a href="https://a.mx">liga</a>.</p><ul><li>uno</li></ul><blockquote><p>cita</p></blockquote>';
+
+/**
+ * Converts and lexes a small body once: the converter and the lexer compile their expressions on
+ * first use, which would otherwise fall on the first article opened.
+ */
+export function warmUp(): void {
+  MarkedLexer(htmlToMarkdown(sample), { gfm: true });
 }
