@@ -4,12 +4,11 @@ import { IndexNoOptions } from './pages/noOptionsView/index_no_options';
 import { NewsView } from './pages/newsTelvora/news_view';
 import { ImageCarousel, NewsCard } from './pages/newsTelvora/news_card_lazy';
 import { readSavedLists } from './pages/newSaveList/saved_store';
-import { ArticleMarkdown } from './widgets/ui_elements/article_markdown_lazy';
+import { ArticleMarkdown, warmArticleMarkdown } from './widgets/ui_elements/article_markdown_lazy';
 import { Program } from './data/api/program';
 import { Preferences } from './platform/preferences';
 import { lazyScreen } from './lazy_screen';
 import { whenFirstContentShown } from './first_content';
-import { whenIdle } from './idle';
 import { IndexNewOffline, ShowNews, VideosPage } from './page_table';
 
 // Screens other than the news home load their code when first opened (see `lazyScreen`).
@@ -239,11 +238,11 @@ function fetchCode(screens: readonly { preload(): Promise<unknown> }[]): void {
  * painted, the code of what a tap on it opens (the article) and of what the app offers offline
  * (the saved articles list and view, with the article card and its body renderer; the picture
  * carousel only when a saved article has two or more pictures) is fetched, so that none of it
- * needs the network later.
+ * needs the network later; the body renderer is readied for the first article opened.
  */
-export async function fetchLikelyScreens(): Promise<void> {
+async function fetchLikelyScreens(): Promise<void> {
   fetchCode([ShowNews, NewsCard, ArticleMarkdown, IndexNoteSaveList, IndexNewOffline]);
-  void import('./widgets/ui_elements/article_markdown').then((m) => whenIdle(m.warmUp)).catch(() => {});
+  warmArticleMarkdown().catch(() => {});
   const { records } = readSavedLists(await Preferences.getInstance());
   if (records?.some((record) => record.images.length >= 2)) fetchCode([ImageCarousel]);
 }
