@@ -1,5 +1,5 @@
 /** How long an idle task waits at most for the main thread to be free. */
-export const IDLE_TIMEOUT_MS = 500;
+const IDLE_TIMEOUT_MS = 500;
 
 /**
  * Runs the task once the main thread has nothing else to do (within `IDLE_TIMEOUT_MS` in any case);

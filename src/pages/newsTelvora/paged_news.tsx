@@ -47,7 +47,7 @@ export type ArticleOpener = (args: ShowNewsArgs) => void;
  * The rows a news list keeps built, in screens: the one on show and two on either side (about a
  * dozen cards on a phone, where 21 screens, the list's default, kept some fifty).
  */
-export const LIST_WINDOW_SCREENS = 5;
+const LIST_WINDOW_SCREENS = 5;
 
 /** How far from the end of the list a scroll asks for the next page. */
 export const LOAD_MORE_EXTENT = 50;
