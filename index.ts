@@ -1,3 +1,5 @@
+// First: it sends the start-up's requests while the rest of the bundle is evaluated.
+import './src/startup';
 import { registerPushMessageTask } from './src/platform/push_task';
 import { main } from './src/main';
 

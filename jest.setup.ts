@@ -494,3 +494,8 @@ jest.mock('expo-notifications', () => {
 (require('./src/navigation') as typeof import('./src/navigation')).registerRouteTables(
   () => (require('./src/route_tables') as typeof import('./src/route_tables')).routeTables,
 );
+
+// Nothing paints under jest: each test file starts with the first screen's content shown, so work
+// that waits for it (the push set-up's network work) runs as in the app once the feed is up. The
+// tests of that wait take a fresh copy of the module.
+(require('./src/first_content') as typeof import('./src/first_content')).firstContentPainted();

@@ -28,7 +28,14 @@ test('the news home pages through the whole feed until there is no more', async 
     await expect(noMore).toBeVisible({ timeout: 1500 });
   }).toPass({ timeout: 20_000 });
 
-  await expect(page.getByRole('button', { name: feed[feed.length - 1].title, exact: true })).toBeVisible();
+  // Rows are built as they come into view: the last item shows once the list is at its end.
+  const last = page.getByRole('button', { name: feed[feed.length - 1].title, exact: true });
+  await expect(async () => {
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(last).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   // Each page once, in order; a scroll after the empty page 5 rightly asks for page 6.
   const pages = pagesAsked(platform.requests().slice(since));
   expect(pages.slice(0, 5)).toEqual(['1', '2', '3', '4', '5']);

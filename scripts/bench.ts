@@ -4,7 +4,9 @@
  * alternated in one run, at full CPU and with the CPU slowed down. A benchmark, not a test: it
  * prints figures and fails on no threshold.
  *
- *   npm run bench -- [--runs N] [--pages N] [--cpu 1,4] [--no-build]
+ *   npm run bench -- [--runs N] [--pages N] [--cpu 1,4] [--no-build] [--dist DIR]
+ *
+ * `--dist DIR` measures another web export (e.g. one built from an earlier commit) in place of dist/.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,6 +18,8 @@ import { startPlatform, type Platform } from '../server/platform';
 import { findNews, newsItems } from '../server/fixtures/news';
 
 const root = path.join(__dirname, '..');
+const distOption = process.argv.indexOf('--dist');
+const distDir = distOption >= 0 ? path.resolve(process.argv[distOption + 1]) : path.join(root, 'dist');
 
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
@@ -141,7 +145,10 @@ header{height:56px;background:#0d47a1}
 <div id="article" data-testid="article-page-0"></div><script>${script}</script></body></html>`;
 }
 
-/** Runs before any page script: the first-card and LCP clocks. */
+/**
+ * Runs before any page script: the first-card and LCP clocks. The first card counts once the
+ * frame that shows it has been painted: the task after that frame's animation callback.
+ */
 const initScript = `
 window.__bench = { firstCard: null, lcp: null };
 new PerformanceObserver((list) => {
@@ -149,20 +156,37 @@ new PerformanceObserver((list) => {
 }).observe({ type: 'largest-contentful-paint', buffered: true });
 (function watch() {
   if (document.querySelector('[data-testid="news-card"]')) {
-    window.__bench.firstCard = performance.now();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (window.__bench.firstCard = performance.now());
+    channel.port2.postMessage(0);
     return;
   }
   requestAnimationFrame(watch);
 })();
 `;
 
+/** When the configuration and the first news request left, from the start of navigation. */
+const requestStarts = `(() => {
+  const entries = performance.getEntriesByType('resource');
+  const start = (part) => (entries.find((entry) => entry.name.includes(part)) || { startTime: NaN }).startTime;
+  return { configStart: start('appConfigSections'), newsStart: start('news%28filter') };
+})()`;
+
 /** Counts the news card component's renders from React's commits (the app only; a separate load). */
 const renderCountScript = `
-window.__cards = { renders: 0, mounts: 0 };
+window.__cards = { renders: 0, mounts: 0, screenRenders: 0 };
 const seen = new WeakMap();
+const seenScreen = new WeakMap();
 function visit(fiber) {
   for (let f = fiber; f; f = f.sibling) {
     const child = f.child;
+    // The feed screen's body view: new props each time the screen rebuilds.
+    if (f.memoizedProps && f.memoizedProps.testID === 'news-view' && typeof f.type !== 'string') {
+      const before = seenScreen.get(f) || (f.alternate && seenScreen.get(f.alternate));
+      if (before !== f.memoizedProps) window.__cards.screenRenders += 1;
+      seenScreen.set(f, f.memoizedProps);
+      if (f.alternate) seenScreen.set(f.alternate, f.memoizedProps);
+    }
     if ((f.tag === 0 || f.tag === 15) && child && child.memoizedProps && child.memoizedProps.testID === 'news-card') {
       const before = seen.get(f) || (f.alternate && seen.get(f.alternate));
       if (!before) window.__cards.mounts += 1;
@@ -225,8 +249,8 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(800);
 }
 
-/** One cold visit, the 30-page scroll, then a second visit and a tap on the first card. */
-async function measure(browser: Browser, platform: Platform, url: string, cpu: number, firstTitle: string, articleMarker: string): Promise<Sample> {
+/** A fresh context at the CPU rate, with the first-card clock and the byte counter. */
+async function openContext(browser: Browser, cpu: number) {
   const context = await browser.newContext({ viewport });
   await context.addInitScript(initScript);
   const page = await context.newPage();
@@ -234,6 +258,12 @@ async function measure(browser: Browser, platform: Platform, url: string, cpu: n
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await cdp.send('Performance.enable');
   const bytes = await transferredBytes(cdp);
+  return { context, page, cdp, bytes };
+}
+
+/** One cold visit with its request start times, the `pages`-page scroll, then a second visit on the same cache. */
+async function measure(browser: Browser, platform: Platform, url: string, cpu: number): Promise<Sample> {
+  const { context, page, cdp, bytes } = await openContext(browser, cpu);
   const sample: Sample = {};
 
   await page.goto(url);
@@ -241,14 +271,14 @@ async function measure(browser: Browser, platform: Platform, url: string, cpu: n
   const first = await page.evaluate(() => (window as unknown as { __bench: { firstCard: number; lcp: number } }).__bench);
   sample.firstCard = first.firstCard;
   sample.lcp = first.lcp;
+  Object.assign(sample, (await page.evaluate(requestStarts)) as Sample);
   sample.bytes = bytes();
 
   // The scroll through `pages` pages of the feed.
   await cdp.send('HeapProfiler.collectGarbage');
   const heapBefore = await metric(cdp, 'JSHeapUsedSize');
   const scriptBefore = await metric(cdp, 'ScriptDuration');
-  const asked = newsPagesAsked(platform);
-  const startPages = asked;
+  const startPages = newsPagesAsked(platform);
   await page.evaluate(scrollDriver);
   const deadline = Date.now() + 300_000;
   while (newsPagesAsked(platform) - startPages < pages - 1 && Date.now() < deadline) await page.waitForTimeout(50);
@@ -265,11 +295,19 @@ async function measure(browser: Browser, platform: Platform, url: string, cpu: n
   await cdp.send('HeapProfiler.collectGarbage');
   sample.heapGrowthMB = ((await metric(cdp, 'JSHeapUsedSize')) - heapBefore) / 1e6;
 
-  // Second visit on the same cache, then the tap on the first card.
   const secondBytesStart = bytes();
   await page.goto(url);
   await settle(page);
   sample.secondVisitBytes = bytes() - secondBytesStart;
+  await context.close();
+  return sample;
+}
+
+/** A first visit (cold cache, code never run), then a tap on the first card until its article's text is on screen. */
+async function measureTap(browser: Browser, url: string, cpu: number, firstTitle: string, articleMarker: string): Promise<number> {
+  const { context, page } = await openContext(browser, cpu);
+  await page.goto(url);
+  await settle(page);
   const target = page.locator(`[data-testid="news-card"] [aria-label="${firstTitle.replace(/"/g, '\\"')}"]`).first();
   const box = (await target.boundingBox())!;
   await page.evaluate(`
@@ -287,12 +325,13 @@ async function measure(browser: Browser, platform: Platform, url: string, cpu: n
     0;
   `);
   await page.mouse.click(box.x + 10, box.y + box.height / 2);
-  sample.tapToArticle = Number(await page.evaluate("window.__tap.done"));
+  const tap = Number(await page.evaluate('window.__tap.done'));
   await context.close();
-  return sample;
+  return tap;
 }
 
-async function countRenders(browser: Browser, platform: Platform, url: string, pageCount: number): Promise<number> {
+/** Over `pageCount` pages of the scroll (the app only, a separate load): card renders per mounted card, screen rebuilds per page. */
+async function countRenders(browser: Browser, platform: Platform, url: string, pageCount: number): Promise<{ perCard: number; perPage: number }> {
   const context = await browser.newContext({ viewport });
   await context.addInitScript(initScript);
   await context.addInitScript(renderCountScript);
@@ -300,13 +339,15 @@ async function countRenders(browser: Browser, platform: Platform, url: string, p
   await page.goto(url);
   await settle(page);
   const start = newsPagesAsked(platform);
+  const screenBefore = await page.evaluate(() => (window as unknown as { __cards: { screenRenders: number } }).__cards.screenRenders);
   await page.evaluate(scrollDriver);
   const deadline = Date.now() + 120_000;
   while (newsPagesAsked(platform) - start < pageCount - 1 && Date.now() < deadline) await page.waitForTimeout(50);
   await page.waitForTimeout(1000);
-  const counts = await page.evaluate(() => (window as unknown as { __cards: { renders: number; mounts: number } }).__cards);
+  const counts = await page.evaluate(() => (window as unknown as { __cards: { renders: number; mounts: number; screenRenders: number } }).__cards);
+  const pagesLoaded = newsPagesAsked(platform) - start;
   await context.close();
-  return counts.renders / Math.max(1, counts.mounts);
+  return { perCard: counts.renders / Math.max(1, counts.mounts), perPage: (counts.screenRenders - screenBefore) / Math.max(1, pagesLoaded) };
 }
 
 function percentile(values: number[], p: number): number {
@@ -320,13 +361,15 @@ const median = (values: number[]) => percentile(values, 0.5);
 const figures: { key: string; label: string; unit: string }[] = [
   { key: 'firstCard', label: 'first card painted', unit: 'ms' },
   { key: 'lcp', label: 'LCP', unit: 'ms' },
+  { key: 'configStart', label: 'configuration request start', unit: 'ms' },
+  { key: 'newsStart', label: 'news request start', unit: 'ms' },
   { key: 'bytes', label: 'bytes, first visit', unit: 'KB' },
   { key: 'secondVisitBytes', label: 'bytes, second visit', unit: 'KB' },
   { key: 'scriptPerPage', label: 'scroll: script per page', unit: 'ms' },
   { key: 'frameP95', label: 'scroll: frame p95', unit: 'ms' },
   { key: 'framesOver50', label: 'scroll: frames > 50 ms', unit: '' },
   { key: 'heapGrowthMB', label: 'scroll: heap growth', unit: 'MB' },
-  { key: 'tapToArticle', label: 'tap card -> article text', unit: 'ms' },
+  { key: 'tapToArticle', label: 'tap card -> article (1st visit)', unit: 'ms' },
 ];
 
 function shown(key: string, value: number): string {
@@ -338,24 +381,24 @@ function shown(key: string, value: number): string {
 function report(cpu: number, app: Sample[], baseline: Sample[]): void {
   console.log(`\nCPU ${cpu}x (${app.length} runs each; min / median / max)`);
   const pad = (text: string, width: number) => text.padEnd(width);
-  console.log(pad('', 32) + pad('app', 28) + pad('static page', 28) + 'ratio of medians');
+  console.log(pad('', 38) + pad('app', 28) + pad('static page', 28) + 'ratio of medians');
   for (const { key, label, unit } of figures) {
     const a = app.map((s) => s[key]);
     const b = baseline.map((s) => s[key]);
     const triple = (values: number[]) => `${shown(key, Math.min(...values))} / ${shown(key, median(values))} / ${shown(key, Math.max(...values))}`;
     const ratio = median(b) > 0 ? (median(a) / median(b)).toFixed(1) + 'x' : '-';
-    console.log(pad(`${label}${unit ? ` (${unit})` : ''}`, 32) + pad(triple(a), 28) + pad(triple(b), 28) + ratio);
+    console.log(pad(`${label}${unit ? ` (${unit})` : ''}`, 38) + pad(triple(a), 28) + pad(triple(b), 28) + ratio);
   }
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) {
+  if (!process.argv.includes('--no-build') && distOption < 0) {
     const built = spawnSync('npm', ['run', 'export:web', '--', '--clear'], { cwd: root, stdio: 'inherit' });
     if (built.status !== 0) throw new Error('The web export failed');
   }
   // A copy of the export, so that the static page stands on the same origin without touching dist/.
   const served = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
-  fs.cpSync(path.join(root, 'dist'), served, { recursive: true });
+  fs.cpSync(distDir, served, { recursive: true });
   lengthenFeed(Math.max(pages, renderCountPages));
   const platform = await startPlatform({ port: 0, host: '127.0.0.1', distDir: served });
   const browser = await chromium.launch(chromiumLaunchOptions());
@@ -370,7 +413,8 @@ async function main(): Promise<void> {
     const appUrl = platform.origin + '/';
     const baselineUrl = platform.origin + '/bench-baseline.html';
 
-    console.log(`card renders per mount over 10 pages (app): ${(await countRenders(browser, platform, appUrl, renderCountPages)).toFixed(1)}`);
+    const renders = await countRenders(browser, platform, appUrl, renderCountPages);
+    console.log(`over ${renderCountPages} pages (app): card renders per mounted card ${renders.perCard.toFixed(1)}, feed rebuilds per page ${renders.perPage.toFixed(1)}`);
     for (const cpu of cpuRates) {
       const app: Sample[] = [];
       const baseline: Sample[] = [];
@@ -378,9 +422,12 @@ async function main(): Promise<void> {
         // Alternate which goes first, so that neither always meets a warmer machine.
         const order = run % 2 === 0 ? ['app', 'static'] : ['static', 'app'];
         for (const which of order) {
-          const sample = await measure(browser, platform, which === 'app' ? appUrl : baselineUrl, cpu, item.title, articleMarker);
-          (which === 'app' ? app : baseline).push(sample);
+          const url = which === 'app' ? appUrl : baselineUrl;
+          const sample = await measure(browser, platform, url, cpu);
           platform.clearRequests();
+          sample.tapToArticle = await measureTap(browser, url, cpu, item.title, articleMarker);
+          platform.clearRequests();
+          (which === 'app' ? app : baseline).push(sample);
         }
         process.stderr.write(`cpu ${cpu}x run ${run + 1}/${runs} done\n`);
       }

@@ -6,8 +6,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** Raw bytes of JavaScript that the first screen may load. */
-const BUDGET_BYTES = 1_500_000;
+/**
+ * Raw bytes of JavaScript that the first screen may load: 1.22 MB since the Markdown renderer, the
+ * HTML conversion and the picture carousel load only where they are drawn, with a little room.
+ */
+const BUDGET_BYTES = 1_250_000;
 
 const dist = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
 const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');

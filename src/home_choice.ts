@@ -9,6 +9,7 @@ export interface SectionFlags {
 }
 
 export const NO_OPTIONS_ROUTE = '/noOptionsView';
+export const NEWS_HOME_ROUTE = '/newsTelvora/news_view';
 
 /** The home's route, and what to write into `pageViewedNow` (undefined: leave it as it is). */
 export interface HomeChoice {
@@ -42,7 +43,7 @@ function section(route: string): HomeChoice {
 export function chooseAndroidHome(flags: SectionFlags): HomeChoice {
   if (guardFails(flags)) return waiting;
   const { live, vod, news, youtube, specials, moreOptions } = flags;
-  if (news === true) return section('/newsTelvora/news_view');
+  if (news === true) return section(NEWS_HOME_ROUTE);
   if (news === false && live === true) return section('/livestreamMovil');
   if (live === false && news === false) {
     if (vod === true) return section('/vod_qz');
@@ -58,5 +59,5 @@ export function chooseAndroidHome(flags: SectionFlags): HomeChoice {
 
 /** iOS: always the news home. */
 export function chooseIosHome(): HomeChoice {
-  return section('/newsTelvora/news_view');
+  return section(NEWS_HOME_ROUTE);
 }

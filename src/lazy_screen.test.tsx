@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { firstScreenShown, lazyScreen, loadedScreen, whenFirstScreenShown } from './lazy_screen';
+import { lazyScreen, loadedScreen } from './lazy_screen';
 
 function Hello({ name }: { name: string }) {
   return <Text>Hola {name}</Text>;
@@ -36,25 +36,5 @@ describe('lazyScreen', () => {
     render(<Screen name="Luis" />);
     expect(await screen.findByText('Hola Luis')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('firstScreenShown', () => {
-  it('runs the waiting work once, after the current turn, and later work at once', async () => {
-    jest.useFakeTimers();
-    const task = jest.fn();
-    whenFirstScreenShown(task);
-    firstScreenShown();
-    expect(task).not.toHaveBeenCalled();
-    await act(() => jest.runAllTimersAsync());
-    firstScreenShown();
-    await act(() => jest.runAllTimersAsync());
-    expect(task).toHaveBeenCalledTimes(1);
-
-    const later = jest.fn();
-    whenFirstScreenShown(later);
-    await act(() => jest.runAllTimersAsync());
-    expect(later).toHaveBeenCalledTimes(1);
-    jest.useRealTimers();
   });
 });

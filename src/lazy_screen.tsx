@@ -45,23 +45,3 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 export async function loadedScreen<P>(entry: ComponentType<P> | LazyScreen<P>): Promise<ComponentType<P>> {
   return 'preload' in entry ? entry.preload() : entry;
 }
-
-const afterFirstScreen: (() => unknown)[] = [];
-let firstScreenUp = false;
-
-/**
- * Work for when the first screen is up, e.g. loading the screen that a tap on it opens; work
- * handed in later starts at once.
- */
-export function whenFirstScreenShown(task: () => unknown): void {
-  if (firstScreenUp) setTimeout(() => void task(), 0);
-  else afterFirstScreen.push(task);
-}
-
-/** The first screen shows its content: the waiting work starts once the page has painted it. */
-export function firstScreenShown(): void {
-  if (firstScreenUp) return;
-  firstScreenUp = true;
-  const tasks = afterFirstScreen.splice(0);
-  setTimeout(() => tasks.forEach((task) => void task()), 0);
-}

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import * as ExpoTracking from 'expo-tracking-transparency';
-import { _sorvane, CONFIG_RETRY_FIRST_MS, MyAppState, startConfigurationRequest } from './main';
+import { _sorvane, CONFIG_RETRY_FIRST_MS, MyAppState } from './main';
+import { startStartupRequests } from './startup_requests';
 import { Sorvane } from './sorvane/sorvane';
 import { setRequestTimeoutForTesting } from './services/timed_fetch';
 import { socialListText } from './section_flags';
@@ -126,13 +127,16 @@ describe('start-up steps of the root state', () => {
 });
 
 describe('the configuration request', () => {
+  const configurationRequests = (fetch: jest.SpyInstance) =>
+    fetch.mock.calls.filter(([url]) => String(url).includes('appConfigSections')).length;
+
   it('leaves before the root state exists, and the start-up step takes it instead of sending another', async () => {
     const fetch = platformAnswers({ data: { appConfigSections: [allOn] } });
-    startConfigurationRequest();
-    expect(fetch).toHaveBeenCalledTimes(1);
+    startStartupRequests();
+    expect(configurationRequests(fetch)).toBe(1);
     await settle();
     const state = await started();
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(configurationRequests(fetch)).toBe(1);
     expect(state.flags()).toMatchObject({ news: true, moreOptions: true });
     expect((await Preferences.getInstance()).getBool('moptions')).toBe(true);
   });
@@ -143,7 +147,7 @@ describe('the configuration request', () => {
     await earlier.setBool('moptions', true);
     Preferences.forgetInstance();
     platformAnswers({ data: { appConfigSections: [allOn] } });
-    startConfigurationRequest();
+    startStartupRequests();
     await settle();
 
     const homes: string[] = [];

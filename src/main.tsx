@@ -13,8 +13,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as Linking from 'expo-linking';
 import { argb, globals, parseAppId, parseClientKey, parseServerUrl, title } from './data/globals';
 import type { AppConfig } from './data/telvora/appConfiguration';
-import { getAppCOnfiguration } from './controllers/app_configuration';
-import { configuration } from './queries/configApp';
 import { HttpClient } from './services/api-client';
 import { tenantEncoded } from './services/config-client';
 import { changePrymaryColor } from './tenants/configTenants';
@@ -29,9 +27,11 @@ import { YoutubePlayerHost } from './platform/youtube';
 import { setPortraitOrientation } from './libraries';
 import { ScreenState, useScreenState } from './screen_state';
 import { IndexNoOptions } from './pages/noOptionsView/index_no_options';
-import { chooseAndroidHome, chooseIosHome, guardFails, NO_OPTIONS_ROUTE, type HomeChoice, type SectionFlags } from './home_choice';
+import { chooseAndroidHome, chooseIosHome, guardFails, NEWS_HOME_ROUTE, NO_OPTIONS_ROUTE, type HomeChoice, type SectionFlags } from './home_choice';
 import { routes, type RouteScreen } from './routes';
-import { configurationVariables, flagsOf, socialListText, writeConfiguration } from './section_flags';
+import { flagsOf, socialListText, storedSectionFlags, writeConfiguration } from './section_flags';
+import { dropNewsHomeFirstPage, takeConfigurationRequest } from './startup_requests';
+import { startFirstContentClock } from './first_content';
 import { RouteStack } from './route_stack';
 import { HOME_ROUTE, innerNavigation, outerNavigation } from './navigation';
 import { pathForState, stateForPath } from './links';
@@ -48,29 +48,6 @@ const buttonBlue = argb(0xff448aff);
 
 function lightTheme(): Theme {
   return { ...DefaultTheme, dark: false, colors: { ...DefaultTheme.colors, primary: buttonBlue } };
-}
-
-// The configuration request of the Android rules, sent before the first render (see `main`).
-let configurationInFlight: Promise<AppConfig[] | null> | null = null;
-
-function requestConfiguration(client: HttpClient): Promise<AppConfig[] | null> {
-  return getAppCOnfiguration(client, configurationVariables(), configuration);
-}
-
-/** Android: sends the configuration request now; the root state's start-up step takes it. */
-export function startConfigurationRequest(): void {
-  if (isIOS() || configurationInFlight !== null) return;
-  const pending = requestConfiguration(new HttpClient());
-  // Its failure is handled by the step that takes it.
-  pending.catch(() => {});
-  configurationInFlight = pending;
-}
-
-/** The request already in flight, once; afterwards a new one on the given client. */
-function takeConfigurationRequest(client: HttpClient): Promise<AppConfig[] | null> {
-  const pending = configurationInFlight ?? requestConfiguration(client);
-  configurationInFlight = null;
-  return pending;
 }
 
 /** First wait before asking again for a configuration that did not come; it doubles up to the cap. */
@@ -183,12 +160,7 @@ export class MyAppState extends ScreenState {
     this.preferences = prefs;
     this.setState(() => {
       globals.themeMode = prefs.getBool('isDark') ?? false;
-      this.live = prefs.getBool('sliveStrean');
-      this.vod = prefs.getBool('vod');
-      this.news = prefs.getBool('news');
-      this.youtube = prefs.getBool('cyoutube');
-      this.specials = prefs.getBool('special');
-      this.moreOptions = prefs.getBool('moptions');
+      Object.assign(this, storedSectionFlags(prefs));
       if (guardFails(this.flags())) {
         globals.valSN = false;
         globals.pageViewedNow = NO_OPTIONS_ROUTE;
@@ -241,6 +213,7 @@ export class MyAppState extends ScreenState {
   private home(choice: HomeChoice): RouteScreen {
     if (choice.pageViewedNow !== undefined) globals.pageViewedNow = choice.pageViewedNow;
     setHomeSection(choice.pageViewedNow);
+    if (choice.route !== NEWS_HOME_ROUTE && choice.route !== NO_OPTIONS_ROUTE) dropNewsHomeFirstPage();
     // A chosen section whose screen is not in this build waits like an unusable configuration.
     return routes[choice.route] ?? IndexNoOptions;
   }
@@ -262,6 +235,24 @@ function HomePage() {
   return <Home />;
 }
 
+/**
+ * The inner application object. Every rebuild of the root state returns it as it was, so that a
+ * rebuild costs nothing below the root: only the home page follows a change of the chosen home.
+ */
+const innerApp = (
+  <NavigationIndependentTree>
+    <NavigationContainer
+      ref={innerNavigation}
+      theme={lightTheme()}
+      documentTitle={{ formatter: () => title }}
+      onReady={navigationChanged}
+      onStateChange={navigationChanged}
+    >
+      <RouteStack firstName={HOME_ROUTE} first={HomePage} />
+    </NavigationContainer>
+  </NavigationIndependentTree>
+);
+
 /** The root screen: rebuilds the inner application object with the chosen home. */
 export function MyApp() {
   const state = useScreenState(() => new MyAppState());
@@ -269,21 +260,7 @@ export function MyApp() {
   const home = isIOS() ? state.validateIndexIOSVIEW() : state.validateIndexView();
   // The home's record gives way to a section on view above it (a link, a message's screen).
   useEffect(recordSectionOnView);
-  return (
-    <HomeContext.Provider value={home}>
-      <NavigationIndependentTree>
-        <NavigationContainer
-          ref={innerNavigation}
-          theme={lightTheme()}
-          documentTitle={{ formatter: () => title }}
-          onReady={navigationChanged}
-          onStateChange={navigationChanged}
-        >
-          <RouteStack firstName={HOME_ROUTE} first={HomePage} />
-        </NavigationContainer>
-      </NavigationIndependentTree>
-    </HomeContext.Provider>
-  );
+  return <HomeContext.Provider value={home}>{innerApp}</HomeContext.Provider>;
 }
 
 const linking: LinkingOptions<ParamListBase> = {
@@ -323,8 +300,8 @@ export function App() {
   );
 }
 
+/** The entry point; the start-up's requests have left already (`index.ts`). */
 export function main(): void {
-  // The configuration decides the home: its request need not wait for the first render.
-  startConfigurationRequest();
+  startFirstContentClock();
   registerRootComponent(App);
 }

@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
-import { lazyScreen, whenFirstScreenShown } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 
 /** Screens that both the page table and the route generator open. */
 export const ShowNews = lazyScreen(() => import('./pages/newsTelvora/show_news').then((m) => m.ShowNews));
 export const VideosPage = lazyScreen(() => import('./pages/vod/videos').then((m) => m.VideosPage));
+
+/** The saved article view, whose code is fetched early: it has to open offline. */
+export const IndexNewOffline = lazyScreen(() => import('./pages/newSaveList/showOffline').then((m) => m.IndexNewOffline));
 
 /**
  * Screens that other screens push directly with their arguments (not by a
@@ -20,7 +22,7 @@ export const pageScreens: Record<string, ComponentType<any>> = {
 
   // Article screen and saved articles
   ShowNews,
-  IndexNewOffline: lazyScreen(() => import('./pages/newSaveList/showOffline').then((m) => m.IndexNewOffline)),
+  IndexNewOffline,
 
   // Zones, sources, categories, notes and favourites
   ListNotesCategory: lazyScreen(() => import('./pages/categorys/list_note_category').then((m) => m.ListNotesCategory)),
@@ -45,7 +47,3 @@ export const pageScreens: Record<string, ComponentType<any>> = {
   // Live TV
   LiveStreams: lazyScreen(() => import('./pages/livesStreamsView/indexliveStreams').then((m) => m.LiveStreams)),
 };
-
-// The article is what a tap on the first screen opens: on the web (where it is a chunk of its
-// own) its code loads as soon as that screen is up.
-if (Platform.OS === 'web') whenFirstScreenShown(() => ShowNews.preload());

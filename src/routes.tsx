@@ -1,9 +1,15 @@
 import type { ComponentType, ReactElement } from 'react';
+import { Platform } from 'react-native';
 import { IndexNoOptions } from './pages/noOptionsView/index_no_options';
 import { NewsView } from './pages/newsTelvora/news_view';
+import { ImageCarousel, NewsCard } from './pages/newsTelvora/news_card_lazy';
+import { readSavedLists } from './pages/newSaveList/saved_store';
+import { ArticleMarkdown, warmArticleMarkdown } from './widgets/ui_elements/article_markdown_lazy';
 import { Program } from './data/api/program';
+import { Preferences } from './platform/preferences';
 import { lazyScreen } from './lazy_screen';
-import { ShowNews, VideosPage } from './page_table';
+import { whenFirstContentShown } from './first_content';
+import { IndexNewOffline, ShowNews, VideosPage } from './page_table';
 
 // Screens other than the news home load their code when first opened (see `lazyScreen`).
 const IndexMoreOptions = lazyScreen(() => import('./pages/more_options/index_more_options').then((m) => m.IndexMoreOptions));
@@ -221,3 +227,24 @@ export function generateRoute(settings: RouteSettings, print: RoutePrinter = con
   if (Screen === undefined) return null;
   return () => <Screen {...args} />;
 }
+
+function fetchCode(screens: readonly { preload(): Promise<unknown> }[]): void {
+  // A load that fails here is tried again when the screen is shown.
+  for (const screen of screens) screen.preload().catch(() => {});
+}
+
+/**
+ * On the web each lazily loaded screen is a chunk of its own. Once the first screen's content is
+ * painted, the code of what a tap on it opens (the article) and of what the app offers offline
+ * (the saved articles list and view, with the article card and its body renderer; the picture
+ * carousel only when a saved article has two or more pictures) is fetched, so that none of it
+ * needs the network later; the body renderer is readied for the first article opened.
+ */
+async function fetchLikelyScreens(): Promise<void> {
+  fetchCode([ShowNews, NewsCard, ArticleMarkdown, IndexNoteSaveList, IndexNewOffline]);
+  warmArticleMarkdown().catch(() => {});
+  const { records } = readSavedLists(await Preferences.getInstance());
+  if (records?.some((record) => record.images.length >= 2)) fetchCode([ImageCarousel]);
+}
+
+if (Platform.OS === 'web') whenFirstContentShown(() => fetchLikelyScreens().catch((error: unknown) => console.log(String(error))));

@@ -1,6 +1,7 @@
 import type { AppConfig } from './data/telvora/appConfiguration';
 import type { Preferences } from './platform/preferences';
 import { isIOS } from './platform/device';
+import type { SectionFlags } from './home_choice';
 
 /** The variables of the app-configuration request for this device's platform. */
 export function configurationVariables() {
@@ -18,6 +19,26 @@ export function flagsOf(config: AppConfig): ConfigFlags {
     config.liveStream, config.vod, config.news, config.youtube,
     config.specials, config.moreOptions, config.admob, config.adbutler,
   ];
+}
+
+/** The six section flags as the preferences hold them; an absent key reads as null. */
+export function storedSectionFlags(prefs: Preferences): SectionFlags {
+  return {
+    live: prefs.getBool('sliveStrean'),
+    vod: prefs.getBool('vod'),
+    news: prefs.getBool('news'),
+    youtube: prefs.getBool('cyoutube'),
+    specials: prefs.getBool('special'),
+    moreOptions: prefs.getBool('moptions'),
+  };
+}
+
+/** The six section flags that a configuration record stores (and a re-read then gives). */
+export function sectionFlagsOf(config: AppConfig): SectionFlags {
+  return {
+    live: config.liveStream, vod: config.vod, news: config.news,
+    youtube: config.youtube, specials: config.specials, moreOptions: config.moreOptions,
+  };
 }
 
 const flagKeys = ['sliveStrean', 'vod', 'news', 'cyoutube', 'special', 'moptions', 'admobGoogle', 'adbutlerTelvora'] as const;

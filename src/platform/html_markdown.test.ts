@@ -1,4 +1,4 @@
-import { htmlToMarkdown, isWebUrl } from './html_markdown';
+import { htmlToMarkdown } from './html_markdown';
 
 describe('htmlToMarkdown', () => {
   it('converts the article markup with the default options', () => {
@@ -52,19 +52,5 @@ describe('htmlToMarkdown', () => {
   it('keeps only the address of a web link and escapes it for Markdown', () => {
     const markdown = htmlToMarkdown('<a href=" https://a.mx/x(1)" style="color:red" onmouseover="alert(1)" title="Nota">Hola</a>');
     expect(markdown).toBe('[Hola](https://a.mx/x\\(1\\) "Nota")');
-  });
-});
-
-describe('isWebUrl', () => {
-  it.each([
-    ['https://www.velmora.mx/a?b=1', true],
-    ['HTTP://velmora.mx', true],
-    ['mailto:soporte@velmora.mx', false],
-    ['javascript:alert(1)', false],
-    ['https://a.mx/ x', false],
-    ['', false],
-    [null, false],
-  ])('%j → %s', (url, expected) => {
-    expect(isWebUrl(url)).toBe(expected);
   });
 });

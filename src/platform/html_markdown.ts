@@ -2,6 +2,7 @@ import TurndownService from 'turndown';
 import { boundNesting } from './html_nesting';
 import { placeDelimiters, placeholderCharacters, writeDelimiterPlaceholders } from './markdown_delimiters';
 import { parseHtmlFragment } from './html_parser';
+import { isWebUrl } from './web_url';
 
 /** Elements dropped with everything inside them: active content, embeds, forms and page metadata. */
 const droppedElements = new Set([
@@ -15,11 +16,6 @@ const keptAttributes: Record<string, readonly string[]> = {
   A: ['href', 'title'],
   IMG: ['src', 'alt', 'title'],
 };
-
-/** An absolute http or https address, nothing else (no javascript:, data:, relative or protocol-relative). */
-export function isWebUrl(value: string | null | undefined): value is string {
-  return typeof value === 'string' && /^https?:\/\/[^\s<>"\\]+$/i.test(value.trim());
-}
 
 function removeAttributes(element: Element): void {
   const kept = keptAttributes[element.nodeName] ?? [];

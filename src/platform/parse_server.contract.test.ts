@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Constants from 'expo-constants';
+import { embedAppConfig } from './app_config_testing';
 import { setDeviceProfileForTesting } from './device';
 import { fakeNotifications, type FcmMessage } from './notifications_testing';
 import { INSTALLATION_ID_KEY, INSTALLATION_OBJECT_ID_KEY, registerInstallation, type ParseSettings, type PushDevice } from './parse_installation';
@@ -43,10 +43,7 @@ beforeEach(async () => {
 
 afterEach(() => setDeviceProfileForTesting('android'));
 
-// Native builds embed the app config; jest's expo-constants has none. This one was built with FCM.
-beforeAll(() => {
-  Object.assign(Constants.expoConfig ?? {}, (require('../../app.json') as { expo: object }).expo, { extra: { hasFcm: true } });
-});
+beforeAll(() => embedAppConfig());
 
 describe('the installation module against a real Parse Server', () => {
   it('posts a new installation, then updates it with a PUT', async () => {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
+import { embedAppConfig } from './app_config_testing';
 import { startPlatform, type Platform } from '../../server/platform';
 import { platformFetch } from '../controllers/wire_testing';
 import { setDeviceProfileForTesting } from './device';
@@ -14,10 +15,7 @@ import { flush, routesOfMessage, startApp, type Os, type PhoneState, type Routed
 const CLIENT_KEY = 'clave-cliente-9f3a71';
 let platform: Platform;
 
-// Native builds embed the app config; jest's expo-constants has none. This one was built with FCM.
-beforeAll(() => {
-  Object.assign(Constants.expoConfig ?? {}, (require('../../app.json') as { expo: object }).expo, { extra: { hasFcm: true } });
-});
+beforeAll(() => embedAppConfig());
 
 beforeEach(async () => {
   fakeNotifications().reset();

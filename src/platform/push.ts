@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 import { buildHasFcm } from './build_features';
 import { registerInstallation, parseSettingsOf } from './parse_installation';
+import { firstContentShown } from '../first_content';
 import { pushMethodChannel, type MethodCall, type MethodCallHandler, type MethodChannel } from './push_channel';
 import { ANDROID_CHANNEL, senderDataOf } from './push_task';
 
@@ -148,6 +149,8 @@ export function createPushChannel(
     // system settings then needs no new registration.
     await permission();
     const settings = parseSettingsOf(args);
+    // The token and the registration leave the start-up's requests alone.
+    await firstContentShown();
     const token = await notifications.getDevicePushTokenAsync();
     const deviceToken = String(token.data);
     await deliver({ method: 'onToken', arguments: deviceToken });

@@ -1,4 +1,5 @@
 import { isIOS } from './device';
+import { firstContentShown } from '../first_content';
 import { installationId, parseSettingsOf, registerInstallation, type ParseSettings } from './parse_installation';
 import { pushMethodChannel, type MethodCall, type MethodCallHandler, type MethodChannel } from './push_channel';
 
@@ -132,6 +133,8 @@ export function createPushChannel(
       connecting = false;
       throw error;
     }
+    // The stream (and the registration that follows its token) leaves the start-up's requests alone.
+    await firstContentShown();
     open(`${origin}/push/events?installationId=${encodeURIComponent(id)}`);
   }
 

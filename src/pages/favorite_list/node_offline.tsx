@@ -1,14 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { useMarkdown } from 'react-native-marked';
 import { argb, darkThemeCards, darkThemeText, globals, lightThemeCards, lightThemeText } from '../../data/globals';
 import { apiKeyYoutube } from '../../data/lightGlobals';
 import { parseDateTime } from '../../filters';
 import { playYoutubeVideo } from '../../libraries';
-import { htmlToMarkdown } from '../../platform/html_markdown';
 import { ScreenState, useScreenState } from '../../screen_state';
-import { ArticleRenderer, articleTokenizer } from '../../widgets/ui_elements/article_renderer';
+import { ArticleMarkdown } from '../../widgets/ui_elements/article_markdown_lazy';
 import { ImageTop } from '../../widgets/ui_elements/image_top';
 
 export interface NoteCardOfflineProps {
@@ -23,19 +21,7 @@ export interface NoteCardOfflineProps {
   dark: boolean;
 }
 
-/** Converts the body once per text: the card rebuilds on every text-size change. */
 class _NoteCardShow extends ScreenState {
-  private html: string | undefined;
-  private markdown = '';
-
-  bodyMarkdown(html: string | undefined): string {
-    if (html !== this.html) {
-      this.html = html;
-      this.markdown = htmlToMarkdown(html);
-    }
-    return this.markdown;
-  }
-
   playVideo(link: string): void {
     playYoutubeVideo(link, apiKeyYoutube);
   }
@@ -46,15 +32,11 @@ export function NoteCardOffline(props: NoteCardOfflineProps) {
   const state = useScreenState(() => new _NoteCardShow());
   const cardColor = argb(props.dark ? darkThemeCards : lightThemeCards);
   const textColor = argb(props.dark ? darkThemeText : lightThemeText);
-  const [renderer] = useState(() => new ArticleRenderer());
-  // New styles would have the renderer parse the body again, and draw it anew, on every rebuild.
-  const markdownStyles = useMemo(() => ({ text: { fontSize: props.fontSize, lineHeight: props.fontSize * 1.5, color: textColor } }), [props.fontSize, textColor]);
-  const body = useMarkdown(state.bodyMarkdown(props.body), {
-    renderer,
-    tokenizer: articleTokenizer,
-    colorScheme: props.dark ? 'dark' : 'light',
-    styles: markdownStyles,
-  });
+  // The renderer lays the body out again whenever these change: only with the size or colour.
+  const bodyStyles = useMemo(
+    () => ({ text: { fontSize: props.fontSize, lineHeight: props.fontSize * 1.5, color: textColor } }),
+    [props.fontSize, textColor],
+  );
   const link = props.linkYoutube ?? '';
   return (
     <ScrollView style={{ backgroundColor: cardColor }} contentContainerStyle={styles.content} testID="note-card-offline">
@@ -73,7 +55,7 @@ export function NoteCardOffline(props: NoteCardOfflineProps) {
         )}
       </View>
       <View style={styles.body} testID="note-body">
-        {body}
+        <ArticleMarkdown html={props.body} colorScheme={props.dark ? 'dark' : 'light'} styles={bodyStyles} />
       </View>
     </ScrollView>
   );

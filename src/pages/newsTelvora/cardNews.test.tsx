@@ -5,6 +5,8 @@ import { globals } from '../../data/globals';
 import { playYoutubeVideo } from '../../libraries';
 import { Preferences } from '../../platform/preferences';
 import { NewsCard, playBadgeSize, type NewsCardProps } from './cardNews';
+// The carousel's code (the animation library) loads lazily and slowly under jest: in before the tests.
+import './image_carousel';
 
 jest.mock('../../libraries', () => ({ ...jest.requireActual('../../libraries'), playYoutubeVideo: jest.fn() }));
 const play = jest.mocked(playYoutubeVideo);

@@ -1,17 +1,17 @@
-import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Image } from 'expo-image';
-import { Carousel } from 'react-native-reanimated-carousel';
-import { useMarkdown, type MarkedStyles } from 'react-native-marked';
+import type { MarkedStyles } from 'react-native-marked';
 import { argb, colorAppBar, globals, palette } from '../../data/globals';
 import { parseDateTime } from '../../filters';
 import { playYoutubeVideo } from '../../libraries';
-import { htmlToMarkdown } from '../../platform/html_markdown';
 import { Preferences } from '../../platform/preferences';
 import { nonNullText } from '../newSaveList/saved_store';
 import { ScreenState, useScreenState } from '../../screen_state';
-import { ArticleRenderer, articleTokenizer } from '../../widgets/ui_elements/article_renderer';
+import { ArticleMarkdown } from '../../widgets/ui_elements/article_markdown_lazy';
+import type { ArticleMarkdownProps } from '../../widgets/ui_elements/article_markdown';
 import { ThreeBounce } from '../../widgets/ui_elements/three_bounce';
+import { ImageCarousel } from './news_card_lazy';
 import { ArticleIcon } from './article_icons';
 
 const notFound = require('../../../assets/not-found.jpg');
@@ -50,7 +50,6 @@ class _NoteCardShow extends ScreenState {
   isDark: boolean | undefined;
   /** Page of the image carousel. */
   current = 0;
-  private markdownFor: { html: string; markdown: string } | undefined;
 
   override initState(): void {
     void this.getDark();
@@ -69,12 +68,6 @@ class _NoteCardShow extends ScreenState {
     });
   }
 
-  /** The body as Markdown, converted again only when the body changes. */
-  bodyMarkdown(html: string): string {
-    if (this.markdownFor?.html !== html) this.markdownFor = { html, markdown: htmlToMarkdown(html) };
-    return this.markdownFor.markdown;
-  }
-
   onPageChanged(index: number): void {
     this.setState(() => {
       this.current = index;
@@ -89,16 +82,7 @@ class _NoteCardShow extends ScreenState {
     const badge = playBadgeSize(screen.width, screen.height);
     return (
       <View style={styles.picture}>
-        <Image
-          source={imageUrl ? { uri: imageUrl } : notFound}
-          cachePolicy="disk"
-          contentFit="cover"
-          placeholder={notFound}
-          placeholderContentFit="cover"
-          style={StyleSheet.absoluteFill}
-          testID="card-picture"
-          accessibilityLabel={title}
-        />
+        <CardPicture imageUrl={imageUrl} title={title} />
         {video ? (
           <View style={[styles.badge, { height: badge.height, width: badge.width, right: 20, bottom: 30 }]} testID="play-badge">
             <ArticleIcon name="play_arrow" size={badge.icon} />
@@ -121,13 +105,11 @@ class _NoteCardShow extends ScreenState {
 
   carouselImgs(images: readonly CardImage[], width: number): ReactElement {
     return (
-      <Carousel
-        data={[...images]}
+      <ImageCarousel
+        images={images}
         style={{ width, height: width / 1.5 }}
-        loop={images.length >= 2}
-        autoplay={false}
-        onSnapToItem={(index) => this.onPageChanged(index)}
-        renderItem={({ item }) => this.imgsNew(item)}
+        onPageChanged={(index) => this.onPageChanged(index)}
+        renderImage={(image) => this.imgsNew(image)}
       />
     );
   }
@@ -150,6 +132,25 @@ class _NoteCardShow extends ScreenState {
     );
   }
 }
+
+/**
+ * The card's picture. It renders again only for another picture: on the web the image view
+ * measures its box (a forced layout) at every render.
+ */
+const CardPicture = memo(function CardPicture({ imageUrl, title }: { imageUrl: string | null | undefined; title: string }) {
+  return (
+    <Image
+      source={imageUrl ? { uri: imageUrl } : notFound}
+      cachePolicy="disk"
+      contentFit="cover"
+      placeholder={notFound}
+      placeholderContentFit="cover"
+      style={StyleSheet.absoluteFill}
+      testID="card-picture"
+      accessibilityLabel={title}
+    />
+  );
+});
 
 function hasVideo(url: string | null | undefined): url is string {
   return typeof url === 'string' && url !== '';
@@ -174,29 +175,25 @@ function CarouselImage({ url }: { url: string }) {
   );
 }
 
-function articleStyles(size: number, color: string): MarkedStyles {
+function markdownLook(size: number, color: string): { styles: MarkedStyles; theme: ArticleMarkdownProps['theme'] } {
   const body: TextStyle = { fontSize: size, lineHeight: size * 1.5, color };
-  return { text: body, strong: body, em: body, link: body, li: body, codespan: { ...body, fontSize: size * 0.9 } };
+  return {
+    styles: { text: body, strong: body, em: body, link: body, li: body, codespan: { ...body, fontSize: size * 0.9 } },
+    theme: { colors: { text: color, link: color, code: 'transparent', border: argb(0xff9e9e9e) } },
+  };
 }
 
-/** One news article in full: title, date, source, picture or image carousel, and the body. */
-export function NewsCard(props: NewsCardProps) {
+/**
+ * One news article in full: title, date, source, picture or image carousel, and the body. It
+ * renders again only when a value changes, not with every rebuild of the page that holds it.
+ */
+export const NewsCard = memo(function NewsCard(props: NewsCardProps) {
   const state = useScreenState(() => new _NoteCardShow());
   const screen = useWindowDimensions();
   const { cards, text } = palette(props.dark);
   const textColor = argb(text);
-  const markdown = state.bodyMarkdown(props.body);
-  const [renderer] = useState(() => new ArticleRenderer());
-  const markdownStyles = useMemoStyles(props.bodyTextHeight, textColor);
-  // A new theme object would have the renderer parse the body again, and draw it anew, on every rebuild.
-  const markdownTheme = useMemo(() => ({ colors: { text: textColor, link: textColor, code: 'transparent', border: argb(0xff9e9e9e) } }), [textColor]);
-  const elements = useMarkdown(markdown, {
-    renderer,
-    tokenizer: articleTokenizer,
-    styles: markdownStyles,
-    colorScheme: props.dark === true ? 'dark' : 'light',
-    theme: markdownTheme,
-  });
+  // The renderer lexes and lays the body out again whenever these change: only with the size or colour.
+  const look = useMemo(() => markdownLook(props.bodyTextHeight, textColor), [props.bodyTextHeight, textColor]);
   const video = hasVideo(props.videoUrl);
   const infoStyle = [styles.info, { color: textColor }];
   return (
@@ -217,22 +214,17 @@ export function NewsCard(props: NewsCardProps) {
           state.slider(props.imagesList, screen.width - 8)
         )}
         <View style={styles.body} testID="news-body">
-          {elements.map((element, index) => (
-            <View key={index}>{element}</View>
-          ))}
+          <ArticleMarkdown
+            html={props.body}
+            styles={look.styles}
+            colorScheme={props.dark === true ? 'dark' : 'light'}
+            theme={look.theme}
+          />
         </View>
       </View>
     </ScrollView>
   );
-}
-
-function useMemoStyles(size: number, color: string): MarkedStyles {
-  const ref = useRef<{ size: number; color: string; styles: MarkedStyles } | null>(null);
-  if (ref.current === null || ref.current.size !== size || ref.current.color !== color) {
-    ref.current = { size, color, styles: articleStyles(size, color) };
-  }
-  return ref.current.styles;
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 4, marginBottom: 4, borderRadius: 4, elevation: 1, overflow: 'hidden' },

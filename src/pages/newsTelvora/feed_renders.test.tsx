@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NewsView } from './news_view';
 import { startNewsTest, until, type PlatformFetch } from './news_testing';
+import { cardsPerScreen } from '../../widgets/ui_elements/card_news';
 
-// Counts the renders of each card (by item) and of the side menu, around their real components.
+// Counts the renders of each card (by item), of the side menu and of the screen's frame (one per
+// rebuild of the screen), around their real components.
 const mockCardRenders = new Map<string, number>();
 let mockMenuRenders = 0;
+let mockScreenRenders = 0;
 jest.mock('../../widgets/ui_elements/card_news', () => {
   const actual = jest.requireActual('../../widgets/ui_elements/card_news');
   return {
@@ -14,6 +18,16 @@ jest.mock('../../widgets/ui_elements/card_news', () => {
     CardNews: (props: { values: { id: string } }) => {
       mockCardRenders.set(props.values.id, (mockCardRenders.get(props.values.id) ?? 0) + 1);
       return actual.CardNews(props);
+    },
+  };
+});
+jest.mock('../../widgets/section_scaffold', () => {
+  const actual = jest.requireActual('../../widgets/section_scaffold');
+  return {
+    ...actual,
+    SectionScaffold: (props: object) => {
+      mockScreenRenders += 1;
+      return actual.SectionScaffold(props);
     },
   };
 });
@@ -35,6 +49,7 @@ let fetches: PlatformFetch;
 beforeEach(async () => {
   mockCardRenders.clear();
   mockMenuRenders = 0;
+  mockScreenRenders = 0;
   fetches = await startNewsTest({ themeMode: undefined, adCount: 0, apiKEY: '' });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -48,7 +63,7 @@ function scrollToEnd() {
 
 const settled = () => screen.queryByTestId('news-loading') === null && fetches.of('cdn_account').length === fetches.of('news(filter').length;
 
-it('renders each card once per item as pages arrive, and leaves the hidden menu alone', async () => {
+it('builds a screen of cards first, then renders each once and the screen once per page, leaving the hidden menu alone', async () => {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContext.Provider value={navigation as never}>
@@ -56,17 +71,21 @@ it('renders each card once per item as pages arrive, and leaves the hidden menu 
       </NavigationContext.Provider>
     </SafeAreaProvider>,
   );
-  await act(() => until(() => screen.queryAllByTestId('news-card').length === 10 && settled(), 'first page'));
+  await act(() => until(() => screen.queryAllByTestId('news-card').length > 0 && settled(), 'first page'));
+  // Rows are built as they come into view: of the first ten, the screen's worth.
+  expect(screen.queryAllByTestId('news-card')).toHaveLength(cardsPerScreen(Dimensions.get('window')));
   const menuAfterFirstPage = mockMenuRenders;
 
   for (const pages of [2, 3]) {
+    const before = mockScreenRenders;
     scrollToEnd();
     await act(() => until(() => fetches.of('news(filter').length === pages && settled(), `page ${pages}`));
+    // The page, its loading flag and its key request reach the screen as one rebuild.
+    expect(mockScreenRenders - before).toBe(1);
   }
 
-  // Each page comes with several rebuilds of the screen (loading flag, page, key request); the
-  // cards on show (the list mounts the first ten here) render once all the same.
-  expect(mockCardRenders.size).toBeGreaterThanOrEqual(10);
+  // The cards on show render once all the same.
+  expect(mockCardRenders.size).toBeGreaterThan(0);
   expect([...mockCardRenders.values()]).toEqual([...mockCardRenders.values()].map(() => 1));
   expect(mockMenuRenders).toBe(menuAfterFirstPage);
 });

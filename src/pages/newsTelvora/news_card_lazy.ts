@@ -1,10 +1,9 @@
-import { Platform } from 'react-native';
-import { lazyScreen, whenFirstScreenShown } from '../../lazy_screen';
+import { lazyScreen } from '../../lazy_screen';
 
 /**
- * The article card, which brings the picture carousel (and Reanimated) and the body renderer:
- * on the web a chunk of its own, loaded once the first screen is up.
+ * The article card: on the web a chunk of its own, which no first screen draws. The picture
+ * carousel (and the animation library it brings) is another: only a card with two or more
+ * pictures shows it.
  */
 export const NewsCard = lazyScreen(() => import('./cardNews').then((m) => m.NewsCard));
-
-if (Platform.OS === 'web') whenFirstScreenShown(() => NewsCard.preload());
+export const ImageCarousel = lazyScreen(() => import('./image_carousel').then((m) => m.ImageCarousel));

@@ -12,6 +12,8 @@ import { NO_MORE_NEWS } from './paged_news';
 import { setRequestTimeoutForTesting } from '../../services/timed_fetch';
 import { findNews } from '../../../server/fixtures/news';
 import { idle, interstitials, PlatformFetch, until, startNewsTest, storeFlags } from './news_testing';
+import { startStartupRequests, takeConfigurationRequest } from '../../startup_requests';
+import { HttpClient } from '../../services/api-client';
 
 jest.mock('../../platform/admob', () => ({
   ...jest.requireActual('../../platform/admob'),
@@ -112,6 +114,21 @@ describe('paged feed', () => {
     } finally {
       setRequestTimeoutForTesting(null);
     }
+  });
+
+  it('takes the first page that left at start-up instead of asking again, and asks itself for the next', async () => {
+    await storeFlags({ sliveStrean: true, vod: true, news: true, cyoutube: true, special: true, moptions: true });
+    startStartupRequests();
+    // On Android the root state takes the configuration in flight: here the test does.
+    await takeConfigurationRequest(new HttpClient());
+    await until(() => fetches.of('news(filter').length === 1, 'the start-up page');
+    const { state } = await openHome();
+    expect(fetches.of('news(filter').map(pageOf)).toEqual(['1']);
+    expect(state.listNews).toHaveLength(10);
+    state.scrollController!.jumpTo(1000, 1000);
+    await idle(state);
+    expect(fetches.of('news(filter').map(pageOf)).toEqual(['1', '2']);
+    state.detach();
   });
 
   it('drops a page that was on its way when the list was refreshed, and shows the fresh first page', async () => {

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { argb, globals, palette, stepAdCount } from '../../data/globals';
 import type { AppConfig } from '../../data/telvora/appConfiguration';
-import { getAppCOnfiguration } from '../../controllers/app_configuration';
-import { configuration } from '../../queries/configApp';
+import type { NewsTelvora } from '../../data/telvora/newsTelvora';
 import type { Params } from '../../services/api-client';
 import { playYoutubeVideo } from '../../libraries';
 import { isIOS } from '../../platform/device';
 import { Preferences } from '../../platform/preferences';
-import { configurationVariables, flagsOf, socialListText, writeConfiguration } from '../../section_flags';
+import { flagsOf, socialListText, writeConfiguration } from '../../section_flags';
+import { takeConfigurationRequest, takeNewsHomeFirstPage } from '../../startup_requests';
 import { useScreenState } from '../../screen_state';
 import { SectionScaffold } from '../../widgets/section_scaffold';
 import { MenuLeft } from '../../widgets/menu_left';
@@ -15,6 +15,7 @@ import { NewsIcon, type NewsCardValues } from '../../widgets/ui_elements/card_ne
 import { AdPagedNewsState, NO_MORE_NEWS, type ArticleOpener } from './paged_news';
 import { MessageBar } from '../../widgets/message_bar';
 import { useOpenArticle, usePushNamed } from './open_article';
+import { newsHomeVariables, requestNewsHomePage } from './news_home_page';
 
 export const SEARCH_ROUTE = '/notes/search/telvora';
 
@@ -41,14 +42,12 @@ export class StateNewsView extends AdPagedNewsState {
   }
 
   protected pageVariables(): Params {
-    return {
-      version_image: 'thumb',
-      filter: {
-        publish_movil: 'TRUE',
-        publish_date_movil: 'TRUE',
-        pagination: { size_movil: '10', page_movil: String(this.page) },
-      },
-    };
+    return newsHomeVariables(this.page);
+  }
+
+  /** The first page may have left at start-up already: the answer in flight is taken. */
+  protected override requestPage(): Promise<NewsTelvora[] | null> {
+    return (this.page === 1 ? takeNewsHomeFirstPage() : null) ?? requestNewsHomePage(this.client, this.page);
   }
 
   protected emptyPageMessage(): string | null {
@@ -106,7 +105,7 @@ export class StateNewsView extends AdPagedNewsState {
   async getConfigAPP(): Promise<void> {
     let result: AppConfig[] | null;
     try {
-      result = await getAppCOnfiguration(this.client, configurationVariables(), configuration);
+      result = await takeConfigurationRequest(this.client);
     } catch (error) {
       // Not retried: the home goes on without ads.
       console.log(String(error));

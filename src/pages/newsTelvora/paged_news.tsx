@@ -1,6 +1,7 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Dimensions,
   FlatList,
   type ListRenderItemInfo,
   Pressable,
@@ -27,11 +28,11 @@ import { HttpClient, type Params } from '../../services/api-client';
 import { adButlerVariables, interstitialUnitId, StaticAds } from '../../services/ads';
 import { createInterstitial, type Interstitial } from '../../platform/admob';
 import { Preferences } from '../../platform/preferences';
-import { ScreenState } from '../../screen_state';
+import { ScreenState, useNotifiedValue, ValueNotifier } from '../../screen_state';
 import { keyByPlace, listRow, withPage } from '../list_rows';
-import { firstScreenShown } from '../../lazy_screen';
+import { firstContentCommitted } from '../../first_content';
 import type { GeneratedScreenArgs } from '../../route_names';
-import { CardNews, newsCardValues, shareNewsCard, ValidateImage, type NewsCardValues } from '../../widgets/ui_elements/card_news';
+import { cardsPerScreen, CardNews, newsCardValues, shareNewsCard, ValidateImage, type NewsCardValues } from '../../widgets/ui_elements/card_news';
 import { Icon } from '../../widgets/menu_left/icons';
 import { MessageBarTimer, type MessageBarValue } from '../../widgets/message_bar';
 
@@ -41,6 +42,12 @@ import { MessageBarTimer, type MessageBarValue } from '../../widgets/message_bar
 export type ShowNewsArgs = GeneratedScreenArgs['ShowNews'];
 /** Pushes the article screen; the screen's view supplies it. */
 export type ArticleOpener = (args: ShowNewsArgs) => void;
+
+/**
+ * The rows a news list keeps built, in screens: the one on show and two on either side (about a
+ * dozen cards on a phone, where 21 screens, the list's default, kept some fifty).
+ */
+const LIST_WINDOW_SCREENS = 5;
 
 /** How far from the end of the list a scroll asks for the next page. */
 export const LOAD_MORE_EXTENT = 50;
@@ -91,8 +98,8 @@ export abstract class PagedNewsState extends ScreenState {
   darkTheme: boolean | undefined;
   /** Number of the next page to ask for. */
   page = 1;
-  /** A news page or the CDN account is on its way. */
-  isLoading = false;
+  /** A news page or the CDN account is on its way; the spinners follow it without a rebuild of the screen. */
+  readonly loading = new ValueNotifier(false);
   /** `apiKey` of the last CDN account; unset until one arrives. */
   videoApiKey: string | undefined;
   readonly bar = new MessageBarTimer(() => this.setState());
@@ -100,6 +107,14 @@ export abstract class PagedNewsState extends ScreenState {
   /** The message bar on show, if any; `serial` tells one bar from the next. */
   get snackBar(): MessageBarValue | null {
     return this.bar.value;
+  }
+
+  get isLoading(): boolean {
+    return this.loading.value;
+  }
+
+  set isLoading(value: boolean) {
+    this.loading.value = value;
   }
   // Bumped whenever the list is emptied, so that a page still on its way for the old list is
   // dropped instead of landing in the new one; `reloadWanted` asks for the new first page then.
@@ -112,6 +127,11 @@ export abstract class PagedNewsState extends ScreenState {
 
   /** The variables of the page request for the current page counter. */
   protected abstract pageVariables(): Params;
+
+  /** The page request for the current page counter. */
+  protected requestPage(): Promise<NewsTelvora[] | null> {
+    return getNewsTelvora(this.client, this.pageVariables(), news);
+  }
 
   /** The message after a page that came back empty; null shows none. `before`: items held before it. */
   protected abstract emptyPageMessage(before: number): string | null;
@@ -143,24 +163,24 @@ export abstract class PagedNewsState extends ScreenState {
     if (position && position.maxScrollExtent <= position.pixels + LOAD_MORE_EXTENT) void this._loadMoreData();
   }
 
+  /**
+   * The load step. A page reaches the screen as one rebuild: its answer, the cleared loading flag
+   * and the key step that sets it again; the flag's other changes only move the spinner.
+   */
   async _loadMoreData(): Promise<void> {
     if (this.isLoading) return;
-    this.setState(() => {
-      this.isLoading = true;
-    });
+    this.isLoading = true;
     const generation = this.generation;
     let result: NewsTelvora[] | null = null;
     try {
-      result = await getNewsTelvora(this.client, this.pageVariables(), news);
+      result = await this.requestPage();
     } catch (error) {
       console.log(String(error));
     }
     if (!this.mounted) return;
     if (result === null || generation !== this.generation) {
       // Nothing changes: the next scroll to the end asks for the same page again.
-      this.setState(() => {
-        this.isLoading = false;
-      });
+      this.isLoading = false;
       this.reloadIfWanted();
       return;
     }
@@ -176,14 +196,12 @@ export abstract class PagedNewsState extends ScreenState {
         if (message !== null) this._showSnackBar(message);
       }
     });
-    if (this.listNews.length > 0) firstScreenShown();
   }
 
+  /** The key step; what it keeps is read on a tap, so only the spinner follows it. */
   async _getAPIKEY(): Promise<void> {
     if (this.isLoading) return;
-    this.setState(() => {
-      this.isLoading = true;
-    });
+    this.isLoading = true;
     let account: ApiKeyParse | null = null;
     try {
       account = await getApiKEyAccount(this.client, { ptype: 'youtube' }, apiKEY);
@@ -191,14 +209,12 @@ export abstract class PagedNewsState extends ScreenState {
       console.log(String(error));
     }
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-      if (account !== null) {
-        this.apiKeyParse = account;
-        this.videoApiKey = account.configurations?.apiKey ?? undefined;
-        globals.apiKEY = this.videoApiKey ?? '';
-      }
-    });
+    this.isLoading = false;
+    if (account !== null) {
+      this.apiKeyParse = account;
+      this.videoApiKey = account.configurations?.apiKey ?? undefined;
+      globals.apiKEY = this.videoApiKey ?? '';
+    }
     this.reloadIfWanted();
   }
 
@@ -245,17 +261,20 @@ export abstract class PagedNewsState extends ScreenState {
 
   /** The list, or while it is empty the spinner (loading) or "Sin Noticias", with pull-to-refresh. */
   validateBody(): ReactElement {
-    if (this.listNews.length > 0) return this._buildList(true);
+    if (this.listNews.length > 0) {
+      return (
+        <>
+          {this._buildList(true)}
+          <FirstContentMark />
+        </>
+      );
+    }
     return (
       <ScrollView
         contentContainerStyle={styles.center}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => this._refreshData()} />}
       >
-        {this.isLoading ? (
-          this._progressIndicator()
-        ) : (
-          <Text style={[styles.empty, { color: this.textColor() }]}>Sin Noticias</Text>
-        )}
+        <EmptyListBody loading={this.loading} textColor={this.textColor()} />
       </ScrollView>
     );
   }
@@ -269,6 +288,8 @@ export abstract class PagedNewsState extends ScreenState {
         extraData={this.darkTheme}
         keyExtractor={keyByPlace}
         renderItem={this.renderNewsRow}
+        initialNumToRender={cardsPerScreen(Dimensions.get('window'))}
+        windowSize={LIST_WINDOW_SCREENS}
         ListFooterComponent={this._progressIndicator()}
         onScroll={this.scrollController?.onScroll}
         scrollEventThrottle={16}
@@ -286,11 +307,7 @@ export abstract class PagedNewsState extends ScreenState {
     listRow(item, index, (news, place) => this.cardNews(newsCardValues(news), place), this.darkTheme);
 
   _progressIndicator(): ReactElement {
-    return (
-      <View style={[styles.progress, { opacity: this.isLoading ? 1 : 0 }]} testID={this.isLoading ? 'news-loading' : undefined}>
-        <ActivityIndicator size="large" color="#448AFF" accessibilityLabel={this.isLoading ? 'Cargando' : undefined} />
-      </View>
-    );
+    return <ProgressRow loading={this.loading} />;
   }
 
   /** `index`: the card's place in the list. */
@@ -400,6 +417,33 @@ export abstract class AdPagedNewsState extends PagedNewsState {
     if (!this.showBanner) return null;
     return <BannerBar color={argb(palette(this.darkTheme).cards)} />;
   }
+}
+
+/** The last row: a spinner, fully visible while loading and transparent (keeping its place) otherwise. */
+function ProgressRow({ loading }: { loading: ValueNotifier<boolean> }) {
+  const shown = useNotifiedValue(loading);
+  return (
+    <View style={[styles.progress, { opacity: shown ? 1 : 0 }]} testID={shown ? 'news-loading' : undefined}>
+      <ActivityIndicator size="large" color="#448AFF" accessibilityLabel={shown ? 'Cargando' : undefined} />
+    </View>
+  );
+}
+
+/** The body of an empty list: the spinner while loading, else "Sin Noticias". */
+function EmptyListBody({ loading, textColor }: { loading: ValueNotifier<boolean>; textColor: string }) {
+  if (useNotifiedValue(loading)) return <ProgressRow loading={loading} />;
+  return (
+    <>
+      <Text style={[styles.empty, { color: textColor }]}>Sin Noticias</Text>
+      <FirstContentMark />
+    </>
+  );
+}
+
+/** Rendered with a list's first content: tells the app once that frame is painted. */
+function FirstContentMark() {
+  useEffect(() => firstContentCommitted(), []);
+  return null;
 }
 
 function BannerBar({ color }: { color: string }) {

@@ -24,7 +24,7 @@ import { getNewsItem, getNewsTelvora } from '../../controllers/news_controller';
 import { shareArticle } from '../../libraries';
 import { useBackAction } from '../../back_action';
 import { replaceNamed } from '../../navigation';
-import { isWebUrl } from '../../platform/html_markdown';
+import { isWebUrl } from '../../platform/web_url';
 import { openUrl } from '../../platform/launcher';
 import { Preferences } from '../../platform/preferences';
 import { adbutlerTelvora } from '../../queries/adsMobileTelvora';
@@ -41,11 +41,16 @@ import { MESSAGE_BAR_MS } from './paged_news';
 import { ArticleIcon } from './article_icons';
 import { ArticleToolbar, growBodyText, shrinkBodyText } from './article_toolbar';
 import { NewsCard } from './news_card_lazy';
+import type { CardImage } from './cardNews';
 import { DetailScaffold } from './detail_scaffold';
+import { NEWS_HOME_ROUTE } from '../../home_choice';
+import { whenIdle } from '../../idle';
 
 const notFound = require('../../../assets/not-found.jpg');
 
-export const NEWS_HOME_ROUTE = '/newsTelvora/news_view';
+/** The article screen's cards always show their single picture. */
+const NO_IMAGES: readonly CardImage[] = [];
+
 
 export interface ShowNewsProps {
   id: string;
@@ -67,6 +72,12 @@ export class StateShowNews extends ScreenState {
   /** Height of the pager, once laid out: each page fills it, so a short article keeps its toolbar at the bottom. */
   pagerHeight = 0;
   isLoading = false;
+  /**
+   * The pager builds the opened article's page alone first; the other pages (their bodies
+   * converted and laid out) follow once the main thread is idle.
+   */
+  othersBuilt = false;
+  private cancelOthers: (() => void) | undefined;
   listID: string[] = [];
   listData: SavedArticle[] = [];
   listNews: NewsTelvora[] = [];
@@ -98,6 +109,7 @@ export class StateShowNews extends ScreenState {
   override dispose(): void {
     globals.bodyTextHeight = 16.0;
     this.bar.dispose();
+    this.cancelOthers?.();
   }
 
   async getData(): Promise<void> {
@@ -167,6 +179,16 @@ export class StateShowNews extends ScreenState {
       const others = (more ?? []).filter((item) => item.id !== this.props.id);
       this.listNews.push(opened, ...others);
     });
+    this.cancelOthers = whenIdle(() =>
+      this.setState(() => {
+        this.othersBuilt = true;
+      }),
+    );
+  }
+
+  /** The pages the pager builds: the opened article's alone until the others are due. */
+  pagerPages(): NewsTelvora[] {
+    return this.othersBuilt ? this.listNews : this.listNews.slice(0, 1);
   }
 
   async _getAdTelvora(): Promise<void> {
@@ -370,7 +392,7 @@ export class StateShowNews extends ScreenState {
             publishDate={article.publishDate ?? ''}
             imageUrl={image}
             sourceName={article.sourceNew?.name ?? ''}
-            imagesList={[]}
+            imagesList={NO_IMAGES}
             videoUrl={article.mediaImageVideos?.videos[0]?.url ?? ''}
             apiKeyVideo={globals.apiKEY}
             offline={false}
@@ -400,7 +422,7 @@ export class StateShowNews extends ScreenState {
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          data={this.listNews}
+          data={this.pagerPages()}
           extraData={this.getVersion()}
           keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}

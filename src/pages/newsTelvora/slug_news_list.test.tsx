@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globals } from '../../data/globals';
@@ -106,7 +106,9 @@ describe('SourceNewsList', () => {
         </NavigationContext.Provider>
       </SafeAreaProvider>,
     );
-    const [card] = await screen.findAllByRole('button', { name: /Rayados/ });
+    // The first card's text, which opens its article.
+    const [first] = await screen.findAllByTestId('news-card');
+    const card = within(first).getAllByRole('button')[0];
     await waitFor(() => expect(screen.queryByTestId('news-loading')).toBeNull());
     fireEvent.press(card);
     expect(navigation.push).toHaveBeenCalledWith(

@@ -26,7 +26,7 @@ import { adbutlerTelvora } from '../../queries/adsMobileTelvora';
 import { HttpClient } from '../../services/api-client';
 import { adButlerVariables } from '../../services/ads';
 import { APIService } from '../../services/youtube_config';
-import { isWebUrl } from '../../platform/html_markdown';
+import { isWebUrl } from '../../platform/web_url';
 import { openUrl } from '../../platform/launcher';
 import { Preferences } from '../../platform/preferences';
 import { ScreenState, useScreenState } from '../../screen_state';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ImageStyle, TextStyle } from 'react-native';
 import { MarkedTokenizer, Renderer, type Tokens } from 'react-native-marked';
-import { isWebUrl } from '../../platform/html_markdown';
+import { isWebUrl } from '../../platform/web_url';
 
 /**
  * How an article body (a news article or a favourite) renders its Markdown.

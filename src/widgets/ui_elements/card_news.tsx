@@ -101,6 +101,15 @@ export function pictureBoxMetrics(screen: { width: number; height: number }, car
 
 const cardMargin = 4;
 
+/** The text area of a card with a one-line title: the least a card adds to its picture. */
+const SHORTEST_TEXT_AREA = 100;
+
+/** Cards of a news list on one screen, at the least: a list builds these first, the others as they come into view. */
+export function cardsPerScreen(screen: { width: number; height: number }): number {
+  const row = pictureBoxMetrics(screen, screen.width - 2 * cardMargin).height + SHORTEST_TEXT_AREA + 2 * cardMargin;
+  return Math.max(1, Math.ceil(screen.height / row));
+}
+
 /** Cards from the top of a list down to this one are on the first screen of a phone. */
 export const FIRST_SCREEN_CARDS = 4;
 
